@@ -1,0 +1,272 @@
+import { describe, expect, it } from "vitest";
+import { MemoryAssets } from "../platform/memory/asset_text.ts";
+import { ScriptedRandom } from "../platform/memory/others.ts";
+import type { Json, JsonMap } from "./json.ts";
+import {
+  _add,
+  type Figure,
+  OracleData,
+  ramalCast,
+  secureChoice,
+  shieldOf,
+  useSecureRandom,
+} from "./oracle.ts";
+import { drawsForMothers, packagedData, packagedJson, scriptedChoice } from "./test_data.ts";
+
+const rows = (figure: Json | undefined) => ((figure as JsonMap).rows as number[]).join(",");
+const rowsOfList = (list: Json | undefined) => (list as JsonMap[]).map(rows);
+
+describe("ramalCast", () => {
+  const data = packagedData();
+
+  it.each([
+    {
+      mothers: ["1,2,1,1", "2,2,1,2", "1,1,2,2", "2,1,1,1"],
+      daughters: ["1,2,1,2", "2,2,1,1", "1,1,2,1", "1,2,2,1"],
+      nieces: ["1,2,2,1", "1,2,1,1", "1,2,2,1", "2,1,2,2"],
+      right: "2,2,1,2",
+      left: "1,1,2,1",
+      judge: "1,1,1,1",
+      reconciler: "2,1,2,2",
+    },
+    {
+      mothers: ["1,1,1,1", "2,2,2,2", "1,2,1,2", "2,1,2,1"],
+      daughters: ["1,2,1,2", "1,2,2,1", "1,2,1,2", "1,2,2,1"],
+      nieces: ["1,1,1,1", "1,1,1,1", "2,2,1,1", "2,2,1,1"],
+      right: "2,2,2,2",
+      left: "2,2,2,2",
+      judge: "2,2,2,2",
+      reconciler: "1,1,1,1",
+    },
+    {
+      mothers: ["1,2,2,1", "1,2,2,1", "1,2,2,1", "1,2,2,1"],
+      daughters: ["1,1,1,1", "2,2,2,2", "2,2,2,2", "1,1,1,1"],
+      nieces: ["2,2,2,2", "2,2,2,2", "1,1,1,1", "1,1,1,1"],
+      right: "2,2,2,2",
+      left: "2,2,2,2",
+      judge: "2,2,2,2",
+      reconciler: "1,2,2,1",
+    },
+  ])("derives every place from Mothers $mothers", (c) => {
+    const { choose, asked } = scriptedChoice(drawsForMothers(c.mothers));
+    const cast = ramalCast(data, "  Will it rain?  ", "General", choose);
+    expect(asked).toEqual(Array(16).fill(2));
+    expect(rowsOfList(cast.mothers)).toEqual(c.mothers);
+    expect(rowsOfList(cast.daughters)).toEqual(c.daughters);
+    expect(rowsOfList(cast.nieces)).toEqual(c.nieces);
+    expect(rows(cast.right_witness)).toBe(c.right);
+    expect(rows(cast.left_witness)).toBe(c.left);
+    expect(rows(cast.judge)).toBe(c.judge);
+    expect(rows(cast.reconciler)).toBe(c.reconciler);
+    expect(cast.question).toBe("Will it rain?");
+  });
+
+  it("builds the thirteen-key record in order, with copies of the figures", () => {
+    const { choose } = scriptedChoice(drawsForMothers(["1,1,1,1", "2,2,2,2", "1,2,1,2", "2,1,2,1"]));
+    const cast = ramalCast(data, "   ", "Travel", choose);
+    expect(Object.keys(cast)).toEqual([
+      "question",
+      "topic",
+      "mothers",
+      "daughters",
+      "nieces",
+      "right_witness",
+      "left_witness",
+      "judge",
+      "reconciler",
+      "verdict",
+      "yesno",
+      "reading",
+      "advice",
+    ]);
+    expect(cast.question).toBe("");
+    const judge = cast.judge as JsonMap;
+    const source = data.figure([2, 2, 2, 2]) as JsonMap;
+    expect(Object.keys(judge)).toEqual(Object.keys(source));
+    expect(judge).not.toBe(source);
+    expect(cast.right_witness).not.toBe(cast.judge);
+    expect(cast.verdict).toBe(String(source.verdict));
+    expect(cast.advice).toBe(source.advice);
+    const lens = (data.ramal.lens as JsonMap).Travel as string;
+    expect(cast.reading).toBe(
+      `The Judge is ${source.name} (${source.en}) — ${source.reading} For ${lens}, the oracle's verdict is ` +
+        `${String(source.verdict).toLowerCase()}. The Right Witness (${source.name}) shows the matter as it now ` +
+        `stands; the Left Witness (${source.name}) shows where it is heading.`,
+    );
+  });
+
+  it("says 'your question' for a topic without a lens, lower-cases the verdict, gives null for missing keys", () => {
+    const json = packagedJson();
+    const ramal = json.ramal as JsonMap;
+    const figures = (ramal.figures as JsonMap[]).map((f) =>
+      rows(f) === "1,1,1,1" ? { rows: [1, 1, 1, 1], verdict: "Very favourable" } : f,
+    );
+    const sparse = OracleData.fromJson({ ...json, ramal: { ...ramal, figures } });
+    const { choose } = scriptedChoice(drawsForMothers(["1,2,1,1", "2,2,1,2", "1,1,2,2", "2,1,1,1"]));
+    const cast = ramalCast(sparse, "", "Nothing like it", choose);
+    expect(cast.verdict).toBe("Very favourable");
+    expect(cast.yesno).toBe("null");
+    expect(cast.advice).toBeNull();
+    expect(cast.reading).toMatch(
+      /^The Judge is null \(null\) — null For your question, the oracle's verdict is very favourable\./,
+    );
+  });
+
+  it.each([
+    [
+      "a missing figure",
+      (r: JsonMap) => ({ ...r, figures: (r.figures as JsonMap[]).filter((f) => rows(f) !== "1,1,1,1") }),
+    ],
+    ["a missing lens", (r: JsonMap) => ({ ...r, lens: null })],
+  ])("stops with an error and no record on %s", (_, change) => {
+    const json = packagedJson();
+    const broken = OracleData.fromJson({ ...json, ramal: change(json.ramal as JsonMap) });
+    const { choose } = scriptedChoice(drawsForMothers(["1,2,1,1", "2,2,1,2", "1,1,2,2", "2,1,1,1"]));
+    expect(() => ramalCast(broken, "", "General", choose)).toThrow();
+  });
+
+  it("gives the Judge distribution over all 65,536 casts", () => {
+    const counts = new Map<number, number>();
+    for (let bits = 0; bits < 65536; bits++) {
+      const row = (i: number) => ((bits >> (15 - i)) & 1) + 1;
+      const m = [0, 1, 2, 3].map(
+        (k) => [row(4 * k), row(4 * k + 1), row(4 * k + 2), row(4 * k + 3)] as unknown as Figure,
+      );
+      const judge = shieldOf(m as unknown as [Figure, Figure, Figure, Figure]).judge;
+      const singles = judge.filter((r) => r === 1).length;
+      counts.set(singles, (counts.get(singles) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(counts)).toEqual({ 0: 8192, 2: 49152, 4: 8192 });
+  });
+
+  it("adds figures row by row", () => {
+    expect(_add([1, 1, 2, 2], [1, 2, 1, 2])).toEqual([2, 1, 1, 2]);
+  });
+});
+
+describe("secureChoice", () => {
+  // Chi-square critical values at p = 0.0001 for n − 1 degrees of freedom.
+  it.each([
+    { n: 3, critical: 18.42 },
+    { n: 22, critical: 49.1 },
+  ])("is uniform for n = $n", ({ n, critical }) => {
+    useSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
+    const draws = 60000;
+    const counts = new Array<number>(n).fill(0);
+    for (let i = 0; i < draws; i++) {
+      const k = secureChoice(n);
+      counts[k] = (counts[k] ?? 0) + 1;
+    }
+    const expected = draws / n;
+    const chi = counts.reduce((sum, c) => sum + (c - expected) ** 2 / expected, 0);
+    expect(chi).toBeLessThan(critical);
+  });
+
+  it("rejects bytes that would bias the result instead of folding them with a modulo", () => {
+    // 255 lies above the largest multiple of 3 below 256 and must be skipped.
+    useSecureRandom(new ScriptedRandom([255, 254, 4]));
+    expect([secureChoice(3), secureChoice(3)]).toEqual([254 % 3, 4 % 3]);
+    useSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
+  });
+
+  it.each([0, -1, 0.5])("throws a range error for n = %s", (n) => {
+    expect(() => secureChoice(n)).toThrow(RangeError);
+  });
+});
+
+describe("OracleData", () => {
+  const file = (json: unknown) => new MemoryAssets({ "assets/data/oracle.json": JSON.stringify(json) });
+
+  it("loads the file once and gives the same object", async () => {
+    OracleData.forgetLoaded();
+    const assets = new MemoryAssets({ "assets/data/oracle.json": JSON.stringify(packagedJson()) });
+    const [a, b] = [await OracleData.load(assets), await OracleData.load(assets)];
+    expect(a).toBe(b);
+    expect(assets.reads).toBe(1);
+    OracleData.forgetLoaded();
+  });
+
+  it.each([
+    ["a missing file", new MemoryAssets({})],
+    ["invalid JSON", new MemoryAssets({ "assets/data/oracle.json": "{" })],
+    ["a list at the top", file([])],
+    ["no tarot", file({ ramal: { figures: [] } })],
+    ["a ramal that is a list", file({ tarot: {}, ramal: [] })],
+    ["figures that are not a list", file({ tarot: {}, ramal: { figures: {} } })],
+    ["a figure that is not an object", file({ tarot: {}, ramal: { figures: [3] } })],
+    ["a figure without rows", file({ tarot: {}, ramal: { figures: [{ name: "Via" }] } })],
+  ])("fails on %s and stores nothing", async (_, assets) => {
+    OracleData.forgetLoaded();
+    await expect(OracleData.load(assets)).rejects.toThrow();
+    const good = new MemoryAssets({ "assets/data/oracle.json": JSON.stringify(packagedJson()) });
+    await expect(OracleData.load(good)).resolves.toBeInstanceOf(OracleData);
+    OracleData.forgetLoaded();
+  });
+
+  it("indexes by rows: the later duplicate wins, odd lengths are never found", () => {
+    const data = OracleData.fromJson({
+      tarot: { topics: ["General", 3, "General"] },
+      ramal: {
+        topics: [],
+        figures: [
+          { rows: [1, 1, 1, 1], name: "first" },
+          { rows: [1, 1, 1, 1], name: "second" },
+          { rows: [1, 1, 1], name: "short" },
+        ],
+      },
+    });
+    expect(data.figure([1, 1, 1, 1])?.name).toBe("second");
+    expect(data.figure([1, 1, 1, 2])).toBeUndefined();
+    expect(data.tarotTopics).toEqual(["General", "3", "General"]);
+    expect(data.tarotTopics).not.toBe(data.tarotTopics);
+  });
+});
+
+describe("the packaged data file", () => {
+  const json = packagedJson();
+  const symbols = [
+    "The Fool",
+    "The Magician",
+    "The High Priestess",
+    "The Empress",
+    "The Emperor",
+    "The Hierophant",
+    "The Lovers",
+    "The Chariot",
+    "Strength",
+    "The Hermit",
+    "Wheel of Fortune",
+    "Justice",
+    "The Hanged Man",
+    "Death",
+    "Temperance",
+    "The Devil",
+    "The Tower",
+    "The Star",
+    "The Moon",
+    "The Sun",
+    "Judgement",
+    "The World",
+  ];
+
+  it("holds each of the sixteen row patterns exactly once", () => {
+    const keys = ((json.ramal as JsonMap).figures as JsonMap[]).map(rows).sort();
+    const all = [];
+    for (let i = 0; i < 16; i++) all.push([3, 2, 1, 0].map((b) => ((i >> b) & 1) + 1).join(","));
+    expect(keys).toEqual(all.sort());
+  });
+
+  it("names every card after a symbol of the card table, with a whole-number tone", () => {
+    const cards = (json.tarot as JsonMap).cards as JsonMap[];
+    expect(cards.map((c) => c.name)).toEqual(symbols);
+    for (const c of cards) expect(Number.isInteger(c.tone) && Math.abs(c.tone as number) <= 2).toBe(true);
+  });
+
+  it("starts both topic lists with General and gives every topic a lens", () => {
+    for (const section of [json.tarot, json.ramal] as JsonMap[]) {
+      const topics = section.topics as string[];
+      expect(topics[0]).toBe("General");
+      for (const topic of topics) expect(typeof (section.lens as JsonMap)[topic]).toBe("string");
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { readFileSync } from "node:fs";
+import type { JsonMap } from "./json.ts";
+import { OracleData } from "./oracle.ts";
+
+/** The packaged data file, read straight from the public folder. */
+export const packagedJson = (): JsonMap =>
+  JSON.parse(
+    readFileSync(new URL("../../public/assets/data/oracle.json", import.meta.url), "utf8"),
+  ) as JsonMap;
+
+export const packagedData = (): OracleData => OracleData.fromJson(packagedJson());
+
+/** A choice function that plays back fixed draws and records each n it was asked for. */
+export function scriptedChoice(draws: readonly number[]) {
+  const asked: number[] = [];
+  let at = 0;
+  const choose = (n: number) => {
+    asked.push(n);
+    const d = draws[at++];
+    if (d === undefined) throw new Error("script ran out of draws");
+    return d;
+  };
+  return { choose, asked };
+}
+
+/** The sixteen draws that give these Mothers (row value 1 is draw 0, 2 is draw 1). */
+export const drawsForMothers = (mothers: string[]) =>
+  mothers.flatMap((m) => m.split(",").map((r) => Number(r) - 1));

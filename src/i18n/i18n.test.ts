@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryAssets } from "../platform/memory/asset_text.ts";
+import { MemoryPreferences } from "../platform/memory/preferences.ts";
+import { appLang, initI18n, languageCodes, languageLabels, languageNames, setLang, t } from "./i18n.ts";
+
+const catalog = (json: unknown) => new MemoryAssets({ "assets/i18n.json": JSON.stringify(json) });
+const good = { hi: { Copy: "कॉपी", Three: 3, Nothing: null }, en: { Copy: "not used" } };
+
+async function start(assets: MemoryAssets, prefs = new MemoryPreferences()) {
+  appLang.value = "en";
+  await initI18n(assets, prefs);
+  return prefs;
+}
+
+describe("t", () => {
+  beforeEach(() => start(catalog(good)));
+
+  it("gives English unchanged without the catalog, and the empty text in every language", () => {
+    expect(t("Copy")).toBe("Copy");
+    appLang.value = "hi";
+    expect(t("")).toBe("");
+  });
+
+  it("looks up the current language, falling back to the English text", () => {
+    appLang.value = "hi";
+    expect([t("Copy"), t("Paste"), t("Three"), t("Nothing")]).toEqual(["कॉपी", "Paste", "3", "null"]);
+    appLang.value = "ta";
+    expect(t("Copy")).toBe("Copy");
+  });
+});
+
+describe("initI18n", () => {
+  it.each([
+    ["a missing file", new MemoryAssets({})],
+    ["invalid JSON", new MemoryAssets({ "assets/i18n.json": "{]" })],
+    ["a list at the top", catalog([good])],
+    ["one language that is a list", catalog({ ...good, ta: ["x"] })],
+  ])("leaves an empty catalog on %s", async (_, assets) => {
+    await start(assets);
+    appLang.value = "hi";
+    expect(t("Copy")).toBe("Copy");
+  });
+
+  it.each([
+    { saved: "hi", lang: "hi" },
+    { saved: "HI", lang: "en" },
+    { saved: "xx", lang: "en" },
+  ])("restores a saved $saved as $lang and writes nothing", async ({ saved, lang }) => {
+    const prefs = await start(catalog(good), new MemoryPreferences({ app_lang: saved }));
+    expect(appLang.value).toBe(lang);
+    expect(prefs.values.get("app_lang")).toBe(saved);
+  });
+
+  it("starts in English when the store cannot be read", async () => {
+    const prefs = new MemoryPreferences({ app_lang: "hi" });
+    prefs.failing = true;
+    await start(catalog(good), prefs);
+    expect(appLang.value).toBe("en");
+  });
+});
+
+describe("setLang", () => {
+  it.each([
+    { code: "ta", lang: "ta" },
+    { code: "TA", lang: "en" },
+    { code: "zz", lang: "en" },
+  ])("selects and saves $lang for $code", async ({ code, lang }) => {
+    const prefs = await start(catalog(good));
+    appLang.value = "hi";
+    await setLang(code);
+    expect(appLang.value).toBe(lang);
+    expect(prefs.values.get("app_lang")).toBe(lang);
+  });
+
+  it("notifies nobody for the language in force, but still saves it", async () => {
+    const prefs = await start(catalog(good));
+    let notified = 0;
+    const stop = appLang.subscribe(() => notified++);
+    await setLang("en");
+    await setLang("hi");
+    stop();
+    expect(notified).toBe(1);
+    expect(prefs.values.get("app_lang")).toBe("hi");
+  });
+
+  it("keeps the language for the run when saving fails", async () => {
+    const prefs = await start(catalog(good));
+    prefs.failing = true;
+    await setLang("mr");
+    expect(appLang.value).toBe("mr");
+  });
+});
+
+it("has the 17 languages with their own names and labels, in menu order", () => {
+  expect(languageCodes).toEqual("en hi mr bn te ta gu kn ml pa or as ne sa mai kok doi".split(" "));
+  expect(languageNames.ta).toBe("\u0BA4\u0BAE\u0BBF\u0BB4\u0BCD");
+  expect(languageLabels.or).toBe("\u0B13\u0B21\u0B3C\u0B3F");
+  expect(languageNames.sa).toBe("\u0938\u0902\u0938\u094D\u0915\u0943\u0924\u092E\u094D");
+  expect(Object.keys(languageLabels)).toEqual(languageCodes);
+});

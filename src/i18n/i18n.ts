@@ -1,0 +1,114 @@
+import { isJsonMap, type Json, parseJson } from "../engine/json.ts";
+import type { AssetText } from "../platform/asset_text.ts";
+import type { Preferences } from "../platform/preferences.ts";
+import { Value } from "../store/value.ts";
+
+export const CATALOG_PATH = "assets/i18n.json";
+export const LANG_KEY = "app_lang";
+
+/** Each language's own name, in the order of the language menu. */
+export const languageNames = {
+  en: "English",
+  hi: "हिंदी",
+  mr: "मराठी",
+  bn: "বাংলা",
+  te: "తెలుగు",
+  ta: "தமிழ்",
+  gu: "ગુજરાતી",
+  kn: "ಕನ್ನಡ",
+  ml: "മലയാളം",
+  pa: "ਪੰਜਾਬੀ",
+  or: "ଓଡ଼ିଆ",
+  as: "অসমীয়া",
+  ne: "नेपाली",
+  sa: "संस्कृतम्",
+  mai: "मैथिली",
+  kok: "कोंकणी",
+  doi: "डोगरी",
+} as const;
+
+export type LangCode = keyof typeof languageNames;
+
+/** The short label of the home screen's language button. */
+export const languageLabels: Record<LangCode, string> = {
+  en: "EN",
+  hi: "हिं",
+  mr: "मरा",
+  bn: "বাং",
+  te: "తెలు",
+  ta: "தமி",
+  gu: "ગુજ",
+  kn: "ಕನ್",
+  ml: "മല",
+  pa: "ਪੰ",
+  or: "ଓଡ଼ି",
+  as: "অস",
+  ne: "ने",
+  sa: "सं",
+  mai: "मै",
+  kok: "कों",
+  doi: "डो",
+};
+
+export const languageCodes = Object.keys(languageNames) as LangCode[];
+
+export function isKnownLang(code: string): code is LangCode {
+  return Object.hasOwn(languageNames, code);
+}
+
+/** The current language; notifies only when it changes to a different code. */
+export const appLang = new Value<LangCode>("en");
+
+let _catalog = new Map<string, Map<string, string>>();
+let _preferences: Preferences | undefined;
+
+const text = (v: Json) => (typeof v === "string" ? v : JSON.stringify(v));
+
+/** The current language's text for an English text; the English text itself when there is none. */
+export function t(english: string): string {
+  const lang = appLang.value;
+  if (lang === "en" || english === "") return english;
+  return _catalog.get(lang)?.get(english) ?? english;
+}
+
+/** Makes the code the app language at once and saves it; an unknown code selects "en". */
+export async function setLang(code: string): Promise<void> {
+  const known = isKnownLang(code) ? code : "en";
+  appLang.value = known;
+  try {
+    await _preferences?.setString(LANG_KEY, known);
+  } catch {
+    // The language stays in force for this run.
+  }
+}
+
+/** Builds the catalog from the file's text; throws on any shape error, so nothing half-built is used. */
+function buildCatalog(fileText: string): Map<string, Map<string, string>> {
+  const json = parseJson(fileText);
+  if (!isJsonMap(json)) throw new Error("catalog: the top level is not an object");
+  const catalog = new Map<string, Map<string, string>>();
+  for (const [lang, entries] of Object.entries(json)) {
+    if (!isJsonMap(entries)) throw new Error(`catalog: "${lang}" is not an object`);
+    catalog.set(lang, new Map(Object.entries(entries).map(([k, v]) => [k, text(v)])));
+  }
+  return catalog;
+}
+
+/**
+ * Loads the catalog and the saved language once at start. Never fails: a bad catalog leaves it
+ * empty, an unreadable store or unknown saved code leaves "en". Writes nothing.
+ */
+export async function initI18n(assets: AssetText, preferences: Preferences): Promise<void> {
+  _preferences = preferences;
+  try {
+    _catalog = buildCatalog(await assets.read(CATALOG_PATH));
+  } catch {
+    _catalog = new Map();
+  }
+  try {
+    const saved = await preferences.getString(LANG_KEY);
+    if (saved !== null && isKnownLang(saved)) appLang.value = saved;
+  } catch {
+    // Start in English.
+  }
+}

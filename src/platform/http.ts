@@ -1,0 +1,47 @@
+import type { FilePath } from "./files.ts";
+
+/** A complete answer: the status and the body decoded as UTF-8, whatever the headers say. */
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface DownloadOptions {
+  /** Longest wait for the answer head. */
+  headTimeoutMs: number;
+  /** Longest wait between two chunks of the body. */
+  chunkTimeoutMs: number;
+  /** Called after each chunk; total is 0 when the server declared no length. */
+  onChunk?: (received: number, total: number) => void;
+}
+
+export type DownloadResult = { ok: true; received: number; total: number } | { ok: false; reason: string };
+
+/**
+ * HTTP client. get and post never reject: no network, a passed time limit, a body that is not
+ * valid UTF-8 all resolve to null, and an answer that arrives after the limit is ignored.
+ */
+export interface Http {
+  get(url: string, timeoutMs: number, headers?: Record<string, string>): Promise<HttpResponse | null>;
+  post(
+    url: string,
+    body: string,
+    timeoutMs: number,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse | null>;
+  /**
+   * Streams the body of a GET answered with 200 into the file, replacing its content, chunk by chunk
+   * (never holding it whole). Never rejects: any failure (status, time limit, file error) gives ok false
+   * with a short reason; a partly written file stays.
+   */
+  download(url: string, target: FilePath, options: DownloadOptions): Promise<DownloadResult>;
+}
+
+/** Decodes bytes as UTF-8; null when they are not valid UTF-8. */
+export function decodeUtf8(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    return null;
+  }
+}

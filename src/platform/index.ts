@@ -1,0 +1,26 @@
+import type { AssetText } from "./asset_text.ts";
+import type { Channel } from "./channel.ts";
+import type { Clipboard } from "./clipboard.ts";
+import type { FileOpener } from "./file_opener.ts";
+import type { Files } from "./files.ts";
+import type { Http } from "./http.ts";
+import type { Launcher } from "./launcher.ts";
+import type { Lifecycle } from "./lifecycle.ts";
+import type { Preferences } from "./preferences.ts";
+import type { SecureRandom } from "./secure_random.ts";
+import type { SpellCheck } from "./spell_check.ts";
+
+/** Every platform facility the app uses, chosen once at start-up and handed down. */
+export interface Platform {
+  assets: AssetText;
+  preferences: Preferences;
+  http: Http;
+  files: Files;
+  launcher: Launcher;
+  fileOpener: FileOpener;
+  clipboard: Clipboard;
+  random: SecureRandom;
+  channel: Channel;
+  lifecycle: Lifecycle;
+  spellCheck: SpellCheck;
+}

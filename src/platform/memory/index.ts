@@ -1,0 +1,31 @@
+import type { Platform } from "../index.ts";
+import { webCryptoRandom } from "../real/secure_random.ts";
+import { MemoryAssets } from "./asset_text.ts";
+import { MemoryFiles } from "./files.ts";
+import { MemoryHttp } from "./http.ts";
+import {
+  MemoryChannel,
+  MemoryClipboard,
+  MemoryFileOpener,
+  MemoryLauncher,
+  MemoryLifecycle,
+} from "./others.ts";
+import { MemoryPreferences } from "./preferences.ts";
+
+/** A whole platform in memory, for tests; each part stays reachable through its own type. */
+export function memoryPlatform(assets: Record<string, string> = {}) {
+  const files = new MemoryFiles();
+  return {
+    assets: new MemoryAssets(assets),
+    preferences: new MemoryPreferences(),
+    http: new MemoryHttp(files),
+    files,
+    launcher: new MemoryLauncher(),
+    fileOpener: new MemoryFileOpener(),
+    clipboard: new MemoryClipboard(),
+    random: webCryptoRandom,
+    channel: new MemoryChannel(),
+    lifecycle: new MemoryLifecycle(),
+    spellCheck: { available: true },
+  } satisfies Platform;
+}

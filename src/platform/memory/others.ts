@@ -1,0 +1,86 @@
+import type { Channel, ChannelHandler, ChannelValue } from "../channel.ts";
+import type { Clipboard } from "../clipboard.ts";
+import type { FileOpener } from "../file_opener.ts";
+import type { FilePath } from "../files.ts";
+import type { Launcher } from "../launcher.ts";
+import type { Lifecycle } from "../lifecycle.ts";
+import type { SecureRandom } from "../secure_random.ts";
+
+/** Records what was opened; answers with `answer`. */
+export class MemoryLauncher implements Launcher {
+  readonly opened: { url: string; nonBrowserOnly: boolean }[] = [];
+  answer = true;
+  async open(url: string, nonBrowserOnly = false): Promise<boolean> {
+    this.opened.push({ url, nonBrowserOnly });
+    return this.answer;
+  }
+}
+
+export class MemoryFileOpener implements FileOpener {
+  readonly opened: { file: FilePath; mimeType: string }[] = [];
+  answer = true;
+  async open(file: FilePath, mimeType: string): Promise<boolean> {
+    this.opened.push({ file, mimeType });
+    return this.answer;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text: string | null = null;
+  failing = false;
+  async writeText(text: string): Promise<void> {
+    if (this.failing) throw new Error("clipboard unavailable");
+    this.text = text;
+  }
+}
+
+/** Plays back a fixed byte sequence, cycling; for casts that tests must be able to predict. */
+export class ScriptedRandom implements SecureRandom {
+  private at = 0;
+  private readonly script: readonly number[];
+  constructor(script: readonly number[]) {
+    this.script = script;
+  }
+  fill(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+    for (let i = 0; i < bytes.length; i++) {
+      bytes[i] = this.script[this.at++ % this.script.length] ?? 0;
+    }
+    return bytes;
+  }
+}
+
+/** A host side made of a table of method answers; `call` plays an incoming call. */
+export class MemoryChannel implements Channel {
+  readonly calls: { method: string; args: ChannelValue }[] = [];
+  private readonly handlers = new Set<ChannelHandler>();
+  readonly answers: Record<string, ChannelValue | Error>;
+  constructor(answers: Record<string, ChannelValue | Error> = {}) {
+    this.answers = answers;
+  }
+
+  async invoke(method: string, args: ChannelValue = null): Promise<ChannelValue> {
+    this.calls.push({ method, args });
+    const answer = this.answers[method];
+    if (answer === undefined) throw new Error(`no host method ${method}`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  onCall(handler: ChannelHandler): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  call(method: string, args: ChannelValue): void {
+    for (const h of this.handlers) h(method, args);
+  }
+}
+
+export class MemoryLifecycle implements Lifecycle {
+  private readonly callbacks = new Set<() => void>();
+  onResume(callback: () => void): () => void {
+    this.callbacks.add(callback);
+    return () => this.callbacks.delete(callback);
+  }
+  resume(): void {
+    for (const c of this.callbacks) c();
+  }
+}

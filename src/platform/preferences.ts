@@ -1,0 +1,22 @@
+/**
+ * The platform's key-value preference store: string and integer values.
+ * Every method may reject (store unavailable, quota); callers catch and keep their last good state.
+ */
+export interface Preferences {
+  /** The string stored under the key, or null when nothing is stored. */
+  getString(key: string): Promise<string | null>;
+  /** The integer stored under the key, or null when nothing (or a non-integer) is stored. */
+  getInt(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  /** Every key of the store, in no particular order. */
+  keys(): Promise<string[]>;
+  remove(key: string): Promise<void>;
+}
+
+/** Integers are stored as their decimal text; anything else under the key reads as no integer. */
+export function parseStoredInt(stored: string | null): number | null {
+  if (stored === null || !/^-?\d+$/.test(stored)) return null;
+  const n = Number(stored);
+  return Number.isSafeInteger(n) ? n : null;
+}

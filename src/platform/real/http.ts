@@ -1,0 +1,96 @@
+import type { FilePath, Files } from "../files.ts";
+import {
+  type DownloadOptions,
+  type DownloadResult,
+  decodeUtf8,
+  type Http,
+  type HttpResponse,
+} from "../http.ts";
+
+/** Rejects after ms unless the promise settles first; the loser's answer is ignored. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout?: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new Error("time limit"));
+    }, ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+async function complete(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse | null> {
+  const abort = new AbortController();
+  try {
+    // The limit covers the whole answer: head and body.
+    const read = fetch(url, { ...init, signal: abort.signal }).then(async (answer) => ({
+      status: answer.status,
+      bytes: new Uint8Array(await answer.arrayBuffer()),
+    }));
+    const { status, bytes } = await withTimeout(read, timeoutMs, () => abort.abort());
+    const body = decodeUtf8(bytes);
+    return body === null ? null : { status, body };
+  } catch {
+    return null;
+  }
+}
+
+/** Streams a body into a file with fetch; the file layer decides where the bytes go. */
+async function streamToFile(
+  files: Files,
+  url: string,
+  target: FilePath,
+  options: DownloadOptions,
+): Promise<DownloadResult> {
+  const abort = new AbortController();
+  let answer: Response;
+  try {
+    answer = await withTimeout(fetch(url, { signal: abort.signal }), options.headTimeoutMs, () =>
+      abort.abort(),
+    );
+  } catch {
+    return { ok: false, reason: "no answer" };
+  }
+  if (answer.status !== 200 || !answer.body) {
+    abort.abort();
+    return { ok: false, reason: `HTTP ${answer.status}` };
+  }
+  const total = Number(answer.headers.get("content-length") ?? 0) || 0;
+  const reader = answer.body.getReader();
+  let received = 0;
+  let writer: Awaited<ReturnType<Files["openWriter"]>> | undefined;
+  try {
+    writer = await files.openWriter(target);
+    for (;;) {
+      const next = await withTimeout(reader.read(), options.chunkTimeoutMs, () => abort.abort());
+      if (next.done) break;
+      await writer.write(next.value);
+      received += next.value.length;
+      options.onChunk?.(received, total);
+    }
+    await writer.close();
+    return { ok: true, received, total };
+  } catch (e) {
+    abort.abort();
+    await writer?.abort().catch(() => undefined);
+    return { ok: false, reason: e instanceof Error ? e.message : "download failed" };
+  }
+}
+
+/** fetch-based client for browsers, the Android WebView and Node. */
+export function fetchHttp(files: Files): Http {
+  return {
+    get: (url, timeoutMs, headers) => complete(url, { method: "GET", headers: headers ?? {} }, timeoutMs),
+    post: (url, body, timeoutMs, headers) =>
+      complete(url, { method: "POST", body, headers: headers ?? {} }, timeoutMs),
+    download: (url, target, options) => streamToFile(files, url, target, options),
+  } satisfies Http;
+}

@@ -1,0 +1,34 @@
+import { Capacitor } from "@capacitor/core";
+import type { Platform } from "../index.ts";
+import { fetchAssets } from "./asset_text.ts";
+import { velkLinkChannel } from "./channel.ts";
+import { capacitorClipboard } from "./clipboard.ts";
+import { capacitorFileOpener } from "./file_opener.ts";
+import { nativeFiles } from "./files_native.ts";
+import { opfsFiles } from "./files_opfs.ts";
+import { fetchHttp } from "./http.ts";
+import { nativeHttp } from "./http_native.ts";
+import { capacitorLauncher } from "./launcher.ts";
+import { capacitorLifecycle } from "./lifecycle.ts";
+import { capacitorPreferences } from "./preferences.ts";
+import { webCryptoRandom } from "./secure_random.ts";
+import { webSpellCheck } from "./spell_check.ts";
+
+/** The platform of this run: Android through Capacitor's native plugins, else the browser's own. */
+export function realPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const files = native ? nativeFiles() : opfsFiles();
+  return {
+    assets: fetchAssets,
+    preferences: capacitorPreferences,
+    http: native ? nativeHttp(files) : fetchHttp(files),
+    files,
+    launcher: capacitorLauncher,
+    fileOpener: capacitorFileOpener(files),
+    clipboard: capacitorClipboard,
+    random: webCryptoRandom,
+    channel: velkLinkChannel,
+    lifecycle: capacitorLifecycle,
+    spellCheck: webSpellCheck,
+  };
+}
