@@ -8,8 +8,8 @@ import {
   OracleData,
   ramalCast,
   secureChoice,
+  setSecureRandom,
   shieldOf,
-  useSecureRandom,
 } from "./oracle.ts";
 import { drawsForMothers, packagedData, packagedJson, scriptedChoice } from "./test_data.ts";
 
@@ -150,7 +150,7 @@ describe("secureChoice", () => {
     { n: 3, critical: 18.42 },
     { n: 22, critical: 49.1 },
   ])("is uniform for n = $n", ({ n, critical }) => {
-    useSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
+    setSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
     const draws = 60000;
     const counts = new Array<number>(n).fill(0);
     for (let i = 0; i < draws; i++) {
@@ -164,9 +164,9 @@ describe("secureChoice", () => {
 
   it("rejects bytes that would bias the result instead of folding them with a modulo", () => {
     // 255 lies above the largest multiple of 3 below 256 and must be skipped.
-    useSecureRandom(new ScriptedRandom([255, 254, 4]));
+    setSecureRandom(new ScriptedRandom([255, 254, 4]));
     expect([secureChoice(3), secureChoice(3)]).toEqual([254 % 3, 4 % 3]);
-    useSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
+    setSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
   });
 
   it.each([0, -1, 0.5])("throws a range error for n = %s", (n) => {

@@ -96,7 +96,7 @@ const pool = new Uint8Array(256);
 let poolAt = pool.length;
 
 /** Replaces the process-wide generator (the composition root hands in the platform's). */
-export function useSecureRandom(random: SecureRandom): void {
+export function setSecureRandom(random: SecureRandom): void {
   _secure = random;
   poolAt = pool.length;
 }
