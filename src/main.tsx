@@ -1,8 +1,47 @@
-import { StrictMode } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { StrictMode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
-import { initI18n, t } from "./i18n/i18n.ts";
+import { appLang, initI18n, t } from "./i18n/i18n.ts";
+import type { Platform } from "./platform/index.ts";
 import { realPlatform } from "./platform/real/index.ts";
+import { HomeShell } from "./screens/home_shell.tsx";
+import { History } from "./store/history.ts";
+import { Value } from "./store/value.ts";
+import { buildHudTheme } from "./theme.ts";
+import { PageStack } from "./widgets/navigator.tsx";
+import { ServicesProvider, SnackHost } from "./widgets/ui.tsx";
+
+/** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
+export function OracleApp({ data, platform }: { data: OracleData; platform: Platform }) {
+  const [history] = useState(() => new History(platform.preferences));
+  const [tab] = useState(() => new Value(0));
+  const lang = useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+  const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
+  const theme = useMemo(() => buildHudTheme("dark"), []);
+
+  useEffect(() => {
+    // Not awaited: the list appears once it has been read.
+    void history.load();
+  }, [history]);
+
+  useEffect(() => {
+    document.title = t("Oracle");
+    document.documentElement.lang = lang;
+  }, [lang]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ServicesProvider services={services}>
+        <SnackHost>
+          <PageStack home={<HomeShell tab={tab} />} />
+        </SnackHost>
+      </ServicesProvider>
+    </ThemeProvider>
+  );
+}
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
@@ -14,10 +53,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <main>
-        <h1>{t("Oracle")}</h1>
-        <p>{data.tarotTopics.map(t).join(" · ")}</p>
-      </main>
+      <OracleApp data={data} platform={platform} />
     </StrictMode>,
   );
 }

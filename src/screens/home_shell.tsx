@@ -1,0 +1,220 @@
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import GrainRounded from "@mui/icons-material/GrainRounded";
+import HistoryRounded from "@mui/icons-material/HistoryRounded";
+import StyleRounded from "@mui/icons-material/StyleRounded";
+import TranslateRounded from "@mui/icons-material/TranslateRounded";
+import AppBar from "@mui/material/AppBar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
+import {
+  appLang,
+  isKnownLang,
+  languageCodes,
+  languageLabels,
+  languageNames,
+  setLang,
+  t,
+} from "../i18n/i18n.ts";
+import type { Value } from "../store/value.ts";
+import { css, FUCHSIA } from "../theme.ts";
+import { HudBackground } from "../widgets/hud.tsx";
+import { useBackClose } from "../widgets/navigator.tsx";
+import { HistoryScreen } from "./history_screen.tsx";
+import { RamalScreen } from "./ramal_screen.tsx";
+import { TarotScreen } from "./tarot_screen.tsx";
+
+const TABS = [
+  { label: "Tarot", icon: <StyleRounded />, Screen: TarotScreen },
+  { label: "Ramal / Prashna", icon: <GrainRounded />, Screen: RamalScreen },
+  { label: "My readings", icon: <HistoryRounded />, Screen: HistoryScreen },
+] as const;
+
+/** The label of the language button; a code without a label reads "EN". */
+export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
+
+function LanguageMenu() {
+  const lang = useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackClose(anchor !== null, () => setAnchor(null));
+  return (
+    <>
+      <Tooltip title={t("Language")}>
+        <ButtonBase
+          aria-label={t("Language")}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ p: "8px", borderRadius: "20px", gap: "3px", color: "text.primary" }}
+        >
+          <TranslateRounded />
+          <Box component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
+            {languageBadge(lang)}
+          </Box>
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {languageCodes.map((code) => (
+          <MenuItem
+            key={code}
+            lang={code}
+            selected={code === lang}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              void setLang(code);
+            }}
+          >
+            <Box sx={{ width: 16, display: "flex", color: css(FUCHSIA) }}>
+              {code === lang ? <CheckRounded sx={{ fontSize: 16 }} /> : null}
+            </Box>
+            <Box sx={{ width: 8 }} />
+            {languageNames[code]}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const theme = useTheme();
+  const { hud } = theme;
+  return (
+    <Box
+      component="nav"
+      aria-label={t("Oracle")}
+      role="tablist"
+      aria-orientation="vertical"
+      sx={{
+        width: 88,
+        flexShrink: 0,
+        bgcolor: css(hud.bar),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        pt: 1.5,
+        gap: 1.5,
+      }}
+    >
+      {TABS.map((item, index) => {
+        const selected = index === tab;
+        return (
+          <ButtonBase
+            key={item.label}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTab(index)}
+            sx={{ flexDirection: "column", width: 80, py: 0.5, borderRadius: 2, gap: "4px" }}
+          >
+            <Box
+              sx={{
+                width: 56,
+                height: 32,
+                borderRadius: "16px",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                bgcolor: selected ? css(hud.primary, 0.18) : "transparent",
+                color: selected ? css(hud.primary) : css(hud.muted),
+              }}
+            >
+              {item.icon}
+            </Box>
+            <Box
+              component="span"
+              sx={{
+                fontSize: 11,
+                textAlign: "center",
+                lineHeight: 1.3,
+                color: selected ? css(hud.primary) : css(hud.muted),
+                fontWeight: selected ? 800 : 500,
+                letterSpacing: selected ? "0.6px" : "0.4px",
+              }}
+            >
+              {t(item.label)}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The home screen: top bar, three tabs kept alive in one stack, rail from 900 wide, bottom bar below. */
+export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: ReactNode }) {
+  const current = useSyncExternalStore(tab.subscribe, tab.getSnapshot);
+  const wide = useMediaQuery("(min-width: 900px)", { noSsr: true });
+  const setTab = (index: number) => {
+    tab.value = index;
+  };
+  const tabLabel = t(TABS[current]?.label ?? "Tarot");
+
+  const stack = (
+    <HudBackground>
+      {TABS.map((item, index) => (
+        <Box
+          key={item.label}
+          role="tabpanel"
+          aria-label={t(item.label)}
+          hidden={index !== current}
+          sx={{ height: "100%", display: index === current ? "block" : "none" }}
+        >
+          <item.Screen />
+        </Box>
+      ))}
+    </HudBackground>
+  );
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
+          <AutoAwesomeRounded sx={{ color: css(FUCHSIA) }} />
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: "1.2px" }}
+          >
+            {wide ? `${t("Oracle")} · ${tabLabel}` : t("Oracle")}
+          </Typography>
+          {actions}
+          <LanguageMenu />
+        </Toolbar>
+      </AppBar>
+      {/* One tree for both layouts, so the tabs keep their state when the width crosses 900. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+        {wide && <NavigationRail tab={current} onTab={setTab} />}
+        {wide && (
+          <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1, borderBottomWidth: 0 }} />
+        )}
+        {stack}
+      </Box>
+      {!wide && (
+        <BottomNavigation
+          component="nav"
+          showLabels
+          value={current}
+          onChange={(_, index: number) => setTab(index)}
+          sx={{ pb: "env(safe-area-inset-bottom)" }}
+        >
+          {TABS.map((item) => (
+            <BottomNavigationAction key={item.label} label={t(item.label)} icon={item.icon} />
+          ))}
+        </BottomNavigation>
+      )}
+    </Box>
+  );
+}

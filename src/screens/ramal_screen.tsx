@@ -1,0 +1,53 @@
+import GrainRounded from "@mui/icons-material/GrainRounded";
+import { useState } from "react";
+import type { JsonMap } from "../engine/json.ts";
+import { ramalCast } from "../engine/oracle.ts";
+import { t } from "../i18n/i18n.ts";
+import { RamalResult } from "../widgets/art.tsx";
+import { CardsPage, Disclaimer } from "../widgets/common.tsx";
+import { QuestionCard } from "../widgets/question_card.tsx";
+import { useServices } from "../widgets/ui.tsx";
+import { OracleZazorur } from "../widgets/zazorur_report.tsx";
+
+/** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
+export function RamalScreen() {
+  const { data, history } = useServices();
+  const [question, setQuestion] = useState("");
+  const [topic, setTopic] = useState("General");
+  const [result, setResult] = useState<JsonMap | null>(null);
+
+  const cast = () => {
+    let record: JsonMap;
+    try {
+      record = ramalCast(data, question, topic);
+    } catch {
+      // A figure missing from the data set: the last result stays and nothing is saved.
+      return;
+    }
+    setResult(record);
+    void history.add("ramal", record);
+  };
+
+  return (
+    <CardsPage>
+      <QuestionCard
+        title={t("Ramal / Prashna")}
+        icon={<GrainRounded />}
+        hint={t(
+          "Ask one clear question. The figures are cast at the moment you ask; the Judge gives the answer.",
+        )}
+        question={question}
+        onQuestion={setQuestion}
+        topics={data.ramalTopics}
+        topic={topic}
+        onTopic={setTopic}
+        action={result ? t("Cast again") : t("Cast the figures")}
+        actionIcon={<GrainRounded />}
+        onAction={cast}
+      />
+      {result && <RamalResult cast={result} />}
+      {result && <OracleZazorur kind="ramal" cast={result} />}
+      <Disclaimer />
+    </CardsPage>
+  );
+}

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { appLang } from "../i18n/i18n.ts";
+import { MemoryPreferences } from "../platform/memory/preferences.ts";
+import { fmtIst, HISTORY_BACKUP_KEY, HISTORY_KEY, History } from "./history.ts";
+
+const cast = (n: number) => ({ question: `q${n}`, topic: "General", verdict: "Favourable" });
+const stored = (list: unknown) => new MemoryPreferences({ [HISTORY_KEY]: JSON.stringify(list) });
+
+async function loaded(prefs = new MemoryPreferences()) {
+  let clock = 1000;
+  const history = new History(prefs, () => clock++);
+  let notified = 0;
+  history.subscribe(() => notified++);
+  await history.load();
+  return { history, prefs, notifications: () => notified };
+}
+
+describe("History", () => {
+  it("loads nothing from an empty store and notifies once", async () => {
+    const { history, notifications } = await loaded();
+    expect(history.readings).toEqual([]);
+    expect(notifications()).toBe(1);
+  });
+
+  it("writes the stored form compactly, newest first", async () => {
+    const { history, prefs } = await loaded();
+    await history.add("tarot", cast(1));
+    await history.add("ramal", cast(2));
+    expect(prefs.values.get(HISTORY_KEY)).toBe(
+      '[{"kind":"ramal","at":1001,"cast":{"question":"q2","topic":"General","verdict":"Favourable"}},' +
+        '{"kind":"tarot","at":1000,"cast":{"question":"q1","topic":"General","verdict":"Favourable"}}]',
+    );
+  });
+
+  it("reads back what it wrote, truncating fractional times", async () => {
+    const { history } = await loaded(
+      stored([
+        { kind: "tarot", at: 12.9, cast: cast(1) },
+        { at: 5, cast: {} },
+      ]),
+    );
+    expect(history.readings.map((r) => [r.kind, r.at, r.cast.question])).toEqual([
+      ["tarot", 12, "q1"],
+      ["null", 5, undefined],
+    ]);
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["not a list", JSON.stringify({ kind: "tarot" })],
+    [
+      "a cast that is not an object",
+      JSON.stringify([
+        { kind: "tarot", at: 1, cast: cast(1) },
+        { kind: "ramal", at: 2, cast: "x" },
+      ]),
+    ],
+    ["a time that is not a number", JSON.stringify([{ kind: "tarot", at: "1", cast: cast(1) }])],
+    ["an element that is not an object", JSON.stringify([3])],
+  ])(
+    "drops the whole list when the store holds %s, keeping the text as a backup before the next write",
+    async (_, text) => {
+      const prefs = new MemoryPreferences({ [HISTORY_KEY]: text });
+      const { history } = await loaded(prefs);
+      expect(history.readings).toEqual([]);
+      expect(prefs.values.get(HISTORY_KEY)).toBe(text);
+      await history.add("tarot", cast(1));
+      expect(prefs.values.get(HISTORY_BACKUP_KEY)).toBe(text);
+      expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(1);
+    },
+  );
+
+  it("keeps 60 on add, cutting a longer stored list only then", async () => {
+    const many = Array.from({ length: 65 }, (_, i) => ({ kind: "tarot", at: i, cast: cast(i) }));
+    const { history } = await loaded(stored(many));
+    expect(history.readings).toHaveLength(65);
+    await history.add("ramal", cast(99));
+    expect(history.readings).toHaveLength(60);
+    expect(history.readings[0]?.cast.question).toBe("q99");
+    expect(history.readings[59]?.cast.question).toBe("q58");
+  });
+
+  it("removes by identity: an equal reading stays", async () => {
+    const { history } = await loaded(
+      stored([
+        { kind: "tarot", at: 1, cast: cast(1) },
+        { kind: "tarot", at: 1, cast: cast(1) },
+      ]),
+    );
+    const [first, second] = history.readings;
+    if (!first) throw new Error("no readings");
+    await history.remove(first);
+    expect(history.readings).toEqual([second]);
+    expect(history.readings[0]).toBe(second);
+  });
+
+  it("clears to the stored text []", async () => {
+    const { history, prefs } = await loaded(stored([{ kind: "tarot", at: 1, cast: cast(1) }]));
+    await history.clear();
+    expect(prefs.values.get(HISTORY_KEY)).toBe("[]");
+    const again = await loaded(prefs);
+    expect(again.history.readings).toEqual([]);
+  });
+
+  it("keeps a reading added before the start-up load has finished, in front of the stored ones", async () => {
+    const prefs = stored([{ kind: "tarot", at: 1, cast: cast(1) }]);
+    const history = new History(prefs, () => 500);
+    const loading = history.load();
+    const adding = history.add("ramal", cast(2));
+    await Promise.all([loading, adding]);
+    expect(history.readings.map((r) => r.cast.question)).toEqual(["q2", "q1"]);
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(2);
+  });
+
+  it("swallows a failing store: the list on screen stays", async () => {
+    const prefs = new MemoryPreferences();
+    prefs.failing = true;
+    const { history } = await loaded(prefs);
+    await expect(history.add("tarot", cast(1))).resolves.toBeDefined();
+    expect(history.readings).toHaveLength(1);
+  });
+});
+
+describe("fmtIst", () => {
+  afterEach(() => {
+    appLang.value = "en";
+  });
+  it.each([
+    [0, "1 Jan 1970, 05:30"],
+    [Date.UTC(2025, 2, 4, 21, 37), "5 Mar 2025, 03:07"],
+    [Date.UTC(2024, 11, 31, 18, 29), "31 Dec 2024, 23:59"],
+    [Date.UTC(2024, 11, 31, 18, 30), "1 Jan 2025, 00:00"],
+  ])("formats %i as %s", (at, text) => {
+    expect(fmtIst(at)).toBe(text);
+  });
+});

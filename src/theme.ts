@@ -1,0 +1,343 @@
+import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { createTheme, type Theme } from "@mui/material/styles";
+
+export type Brightness = "dark" | "light";
+
+/** The fixed colours of the reading views, whatever the brightness. */
+export const FUCHSIA = 0xffe879f9;
+export const GOLD = 0xfffbbf24;
+export const DEEP_PURPLE = 0xff3b0764;
+export const TEAL = 0xff2dd4bf;
+export const AMBER = 0xffffb23f;
+export const GREEN = 0xff2bf0a0;
+export const RED = 0xffff4d6d;
+const SEED = FUCHSIA;
+
+const channels = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255] as const;
+
+/** A colour as CSS, optionally at an opacity (its alpha replaced). */
+export function css(argb: number, opacity?: number): string {
+  const [r, g, b] = channels(argb);
+  const alpha = opacity ?? ((argb >>> 24) & 255) / 255;
+  return alpha >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+alpha.toFixed(4)})`;
+}
+
+/** Source-over of colour at opacity onto an opaque base, as an opaque colour. */
+export function blend(argb: number, opacity: number, base: number): number {
+  const top = channels(argb);
+  const under = channels(base);
+  const mix = (i: 0 | 1 | 2) => Math.round(top[i] * opacity + under[i] * (1 - opacity));
+  return (0xff000000 | (mix(0) << 16) | (mix(1) << 8) | mix(2)) >>> 0;
+}
+
+/** The #rrggbb form of a colour (alpha dropped). */
+export const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+
+export interface HudPalette {
+  page: number;
+  surface: number;
+  surfaceHighest: number;
+  outline: number;
+  onSurface: number;
+  muted: number;
+  primary: number;
+  onPrimary: number;
+  secondary: number;
+  bar: number;
+  drawer: number;
+  field: number;
+  chip: number;
+  snack: number;
+  snackText: number;
+  dark: boolean;
+}
+
+export function hudPalette(brightness: Brightness): HudPalette {
+  const dark = brightness === "dark";
+  const white = 0xffffffff;
+  return dark
+    ? {
+        page: 0xff070a12,
+        surface: 0xff0e1424,
+        surfaceHighest: 0xff172036,
+        outline: 0xff26324d,
+        onSurface: 0xffe7ecfa,
+        muted: 0xff93a0be,
+        primary: FUCHSIA,
+        onPrimary: 0xff04070d,
+        secondary: TEAL,
+        bar: 0xff090d18,
+        drawer: 0xff0a0f1c,
+        field: 0xff111a2e,
+        chip: 0xff111a2e,
+        snack: 0xff111a2e,
+        snackText: 0xffe7ecfa,
+        dark,
+      }
+    : {
+        page: 0xfff3f5fb,
+        surface: white,
+        surfaceHighest: 0xffe9edf7,
+        outline: 0xffd5dbea,
+        onSurface: 0xff0b1020,
+        muted: 0xff55607a,
+        primary: blend(0xff000000, 0.45, FUCHSIA),
+        onPrimary: white,
+        secondary: TEAL,
+        bar: white,
+        drawer: white,
+        field: 0xfff6f8fd,
+        chip: 0xfff1f4fb,
+        snack: 0xff1a2236,
+        snackText: 0xffe7ecfa,
+        dark,
+      };
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    hud: HudPalette;
+  }
+  interface ThemeOptions {
+    hud?: HudPalette;
+  }
+  interface TypographyVariants {
+    titleLarge: React.CSSProperties;
+    titleMedium: React.CSSProperties;
+    titleSmall: React.CSSProperties;
+    labelMedium: React.CSSProperties;
+    labelSmall: React.CSSProperties;
+    bodyMedium: React.CSSProperties;
+    bodySmall: React.CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: React.CSSProperties;
+    titleMedium?: React.CSSProperties;
+    titleSmall?: React.CSSProperties;
+    labelMedium?: React.CSSProperties;
+    labelSmall?: React.CSSProperties;
+    bodyMedium?: React.CSSProperties;
+    bodySmall?: React.CSSProperties;
+  }
+}
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    labelMedium: true;
+    labelSmall: true;
+    bodyMedium: true;
+    bodySmall: true;
+  }
+}
+
+/** The HUD theme: the seed's tonal scheme with the HUD roles laid over it, and every component's look. */
+export function buildHudTheme(brightness: Brightness): Theme {
+  const hud = hudPalette(brightness);
+  const dark = hud.dark;
+  const derived = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
+  const c = (argb: number, opacity?: number) => css(argb, opacity);
+  const ls = (v: number) => `${v}px`;
+
+  return createTheme({
+    hud,
+    palette: {
+      mode: brightness,
+      primary: { main: c(hud.primary), contrastText: c(hud.onPrimary) },
+      secondary: { main: c(hud.secondary), contrastText: c(derived.onSecondary) },
+      error: { main: c(derived.error), contrastText: c(derived.onError) },
+      background: { default: c(hud.page), paper: c(hud.surface) },
+      text: { primary: c(hud.onSurface), secondary: c(hud.muted) },
+      divider: c(hud.outline),
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      // No font family of its own: the system's, which carries the Indian scripts.
+      fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif",
+      allVariants: { color: c(hud.onSurface) },
+      titleLarge: { fontSize: 22, lineHeight: 1.27, fontWeight: 800, letterSpacing: ls(0.6) },
+      titleMedium: { fontSize: 16, lineHeight: 1.5, fontWeight: 700, letterSpacing: ls(0.4) },
+      titleSmall: { fontSize: 14, lineHeight: 1.43, fontWeight: 500, letterSpacing: ls(0.1) },
+      labelMedium: {
+        fontSize: 12,
+        lineHeight: 1.33,
+        fontWeight: 700,
+        letterSpacing: ls(1.1),
+        color: c(hud.muted),
+      },
+      labelSmall: { fontSize: 11, lineHeight: 1.45, fontWeight: 500, letterSpacing: ls(0.5) },
+      bodyMedium: { fontSize: 14, lineHeight: 1.43, letterSpacing: ls(0.25) },
+      bodySmall: { fontSize: 12, lineHeight: 1.33, letterSpacing: ls(0.4), color: c(hud.muted) },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c(hud.page) } } },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            titleLarge: "h2",
+            titleMedium: "h3",
+            titleSmall: "p",
+            labelMedium: "span",
+            labelSmall: "span",
+            bodyMedium: "p",
+            bodySmall: "p",
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: "static", color: "transparent" },
+        styleOverrides: {
+          root: {
+            backgroundColor: c(hud.bar),
+            color: c(hud.onSurface),
+            boxShadow: "none",
+            borderBottom: `1px solid ${c(hud.primary, 0.35)}`,
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? c(hud.surface, 0.92) : c(hud.surface),
+            margin: 0,
+            borderRadius: 16,
+            border: `1px solid ${c(hud.primary, dark ? 0.3 : 0.22)}`,
+            backgroundImage: "none",
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: {
+          root: { backgroundColor: c(hud.bar), height: 72, borderTop: `1px solid ${c(hud.outline)}` },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: c(hud.muted),
+            gap: 4,
+            "& .MuiSvgIcon-root": { padding: "4px 20px", borderRadius: 16, boxSizing: "content-box" },
+            "& .MuiBottomNavigationAction-label": { fontSize: 10.5, letterSpacing: 0, fontWeight: 500 },
+            "&.Mui-selected": { color: c(hud.primary) },
+            "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: c(hud.primary, 0.2) },
+            "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 10.5, fontWeight: 800 },
+          },
+        },
+      },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: c(hud.drawer), backgroundImage: "none" } } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            "&.Mui-selected": { backgroundColor: c(hud.primary, 0.1), color: c(hud.primary) },
+            "&.Mui-selected .MuiListItemIcon-root": { color: c(hud.primary) },
+          },
+        },
+      },
+      MuiListItemIcon: { styleOverrides: { root: { color: c(hud.muted) } } },
+      MuiTextField: { defaultProps: { size: "small", variant: "outlined" } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c(hud.field),
+            borderRadius: 12,
+            "& .MuiOutlinedInput-notchedOutline": { borderColor: c(hud.outline) },
+            "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: c(hud.primary, 0.6) },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+              borderColor: c(hud.primary),
+              borderWidth: 1.6,
+            },
+          },
+          input: { padding: 12 },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: c(hud.muted) } } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { textTransform: "none", borderRadius: 12 },
+          contained: {
+            backgroundColor: c(hud.primary),
+            color: c(hud.onPrimary),
+            padding: "14px 18px",
+            fontWeight: 800,
+            letterSpacing: ls(1.0),
+          },
+          outlined: {
+            color: c(hud.primary),
+            borderColor: c(hud.primary, 0.6),
+            fontWeight: 700,
+            letterSpacing: ls(0.6),
+          },
+          text: { color: c(hud.primary) },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: { backgroundColor: c(hud.primary), color: c(hud.onPrimary), borderRadius: 16 },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { backgroundColor: c(hud.chip), borderRadius: 20, border: `1px solid ${c(hud.outline)}` },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            color: c(hud.muted),
+            borderColor: c(hud.primary, 0.5),
+            "&.Mui-selected": { backgroundColor: c(hud.primary, 0.18), color: c(hud.primary) },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: c(hud.outline), borderWidth: 0, borderBottomWidth: 1 } },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: c(hud.surface),
+            backgroundImage: "none",
+            borderRadius: 18,
+            border: `1px solid ${c(hud.primary, 0.35)}`,
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c(hud.snack),
+            color: c(hud.snackText),
+            borderRadius: 12,
+            border: `1px solid ${c(hud.primary, 0.5)}`,
+          },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: c(hud.surface),
+            backgroundImage: "none",
+            borderRadius: 12,
+            border: `1px solid ${c(hud.outline)}`,
+          },
+        },
+      },
+      MuiLinearProgress: { defaultProps: { color: "primary" } },
+      MuiCircularProgress: { defaultProps: { color: "primary" } },
+      MuiSwitch: {
+        styleOverrides: {
+          thumb: { color: c(hud.muted) },
+          track: { backgroundColor: c(hud.outline), opacity: 1 },
+          switchBase: {
+            "&.Mui-checked .MuiSwitch-thumb": { color: c(hud.primary) },
+            "&.Mui-checked + .MuiSwitch-track": { backgroundColor: c(hud.primary, 0.35), opacity: 1 },
+          },
+        },
+      },
+      MuiTooltip: { defaultProps: { enterTouchDelay: 400 } },
+    },
+  });
+}

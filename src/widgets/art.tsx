@@ -1,0 +1,485 @@
+import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
+import GavelRounded from "@mui/icons-material/GavelRounded";
+import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
+import ShieldMoonRounded from "@mui/icons-material/ShieldMoonRounded";
+import StyleRounded from "@mui/icons-material/StyleRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useState } from "react";
+import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { ramalReading, tarotReading } from "../engine/words.ts";
+import { t } from "../i18n/i18n.ts";
+import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
+import { AskedLine, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
+import { hudPanel } from "./hud.tsx";
+import { useServices } from "./ui.tsx";
+import { useViewportWidth } from "./use_viewport.ts";
+
+const CARD_SYMBOLS: Record<string, string> = {
+  "The Fool": "\u{1F392}",
+  "The Magician": "\u{1FA84}",
+  "The High Priestess": "\u{1F319}",
+  "The Empress": "\u{1F33E}",
+  "The Emperor": "\u{1F451}",
+  "The Hierophant": "\u{1F4DC}",
+  "The Lovers": "\u{1F49E}",
+  "The Chariot": "\u{1F3C7}",
+  Strength: "\u{1F981}",
+  "The Hermit": "\u{1F3EE}",
+  "Wheel of Fortune": "\u2638\uFE0F",
+  Justice: "\u2696\uFE0F",
+  "The Hanged Man": "\u{1F643}",
+  Death: "\u{1F98B}",
+  Temperance: "\u{1F3FA}",
+  "The Devil": "\u26D3\uFE0F",
+  "The Tower": "\u{1F5FC}",
+  "The Star": "\u2B50",
+  "The Moon": "\u{1F315}",
+  "The Sun": "\u2600\uFE0F",
+  Judgement: "\u{1F4EF}",
+  "The World": "\u{1F30D}",
+};
+
+/** The face symbol of a card, by its English name; "✶" for a name outside the major arcana. */
+export const cardSymbol = (name: string) =>
+  (Object.hasOwn(CARD_SYMBOLS, name) ? CARD_SYMBOLS[name] : undefined) ?? "\u2736";
+
+const TURN_MS = 520;
+/** Flutter-style perspective entry 0.0015 is a CSS perspective distance of 1 / 0.0015. */
+const PERSPECTIVE_PX = 1 / 0.0015;
+
+/** The width of the row of three cards for a screen width. */
+export const cardRowWidth = (screenWidth: number) => Math.min(560, Math.max(240, screenWidth - 80));
+
+function CardBack({ width }: { width: number }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        borderRadius: "12px",
+        background: `linear-gradient(to bottom right, ${css(DEEP_PURPLE)}, ${css(0xff12021f)})`,
+        border: `1.6px solid ${css(GOLD, 0.7)}`,
+        boxShadow: `0 0 14px ${css(FUCHSIA, 0.35)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: css(GOLD, 0.85),
+        fontSize: width * 0.42,
+        backfaceVisibility: "hidden",
+        userSelect: "none",
+      }}
+    >
+      ✦
+    </Box>
+  );
+}
+
+function CardFace({ card, width }: { card: JsonMap; width: number }) {
+  const top = 0xfffdf4ff;
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        backfaceVisibility: "hidden",
+        // The face is turned once more so that it reads unmirrored after the half-way point.
+        transform: `rotateY(180deg)${card.reversed === true ? " rotateZ(180deg)" : ""}`,
+        borderRadius: "12px",
+        p: "8px",
+        boxSizing: "border-box",
+        background: `linear-gradient(${css(top)}, ${css(blend(FUCHSIA, 0.35, top))})`,
+        border: `2px solid ${css(GOLD)}`,
+        boxShadow: `0 0 16px ${css(GOLD, 0.45)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        color: css(DEEP_PURPLE),
+        overflow: "hidden",
+      }}
+    >
+      <Box sx={{ fontWeight: 900, fontSize: width * 0.13, lineHeight: 1.2 }}>{asText(card.roman)}</Box>
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", fontSize: width * 0.38, lineHeight: 1 }}>
+        {cardSymbol(asText(card.name))}
+      </Box>
+      <Box
+        sx={{
+          fontWeight: 800,
+          fontSize: width * 0.1,
+          lineHeight: 1.2,
+          textAlign: "center",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {t(asText(card.name))}
+      </Box>
+    </Box>
+  );
+}
+
+/** One card with its animated turn; at first display it starts face down and turns to its target. */
+export function TarotCard({
+  card,
+  faceUp,
+  onTap,
+  width,
+}: {
+  card: JsonMap;
+  faceUp: boolean;
+  onTap?: () => void;
+  width: number;
+}) {
+  const [shownUp, setShownUp] = useState(false);
+  useEffect(() => {
+    // One frame face down first, so a card first shown face up turns over once.
+    const frame = requestAnimationFrame(() => setShownUp(faceUp));
+    return () => cancelAnimationFrame(frame);
+  }, [faceUp]);
+
+  const height = width * 1.65;
+  const label = faceUp
+    ? `${t(asText(card.position))}: ${t(asText(card.name))}${card.reversed === true ? `, ${t("reversed")}` : ""}`
+    : `${t(asText(card.position))}, ${t("face down")}`;
+  const body = (
+    <Box
+      data-testid="tarot-card-turn"
+      data-face-up={shownUp}
+      sx={{
+        position: "relative",
+        width,
+        height,
+        transformStyle: "preserve-3d",
+        transform: `perspective(${PERSPECTIVE_PX}px) rotateY(${shownUp ? 180 : 0}deg)`,
+        transition: `transform ${TURN_MS}ms ease-in-out`,
+        "@media (prefers-reduced-motion: reduce)": { transitionDuration: "90ms" },
+        willChange: "transform",
+      }}
+    >
+      <CardBack width={width} />
+      <CardFace card={card} width={width} />
+    </Box>
+  );
+  if (!onTap) {
+    return (
+      <Box role="img" aria-label={label} data-testid="tarot-card">
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      data-testid="tarot-card"
+      sx={{
+        borderRadius: "12px",
+        "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
+      }}
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+const cardsOf = (cast: JsonMap): JsonMap[] => (Array.isArray(cast.cards) ? cast.cards.filter(isJsonMap) : []);
+
+function CopyButton({ text }: { text: string }) {
+  const copy = useCopyReading();
+  return (
+    <Tooltip title={t("Copy")}>
+      <IconButton
+        size="small"
+        aria-label={t("Copy")}
+        onClick={() => void copy(text)}
+        sx={{ color: css(FUCHSIA) }}
+      >
+        <ContentCopyRounded fontSize="small" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function ReadingCard({ text }: { text: string }) {
+  return (
+    <SectionCard title={t("Reading")} icon={<MenuBookRounded />} trailing={<CopyButton text={text} />}>
+      <Typography variant="bodyMedium" data-testid="reading-text" sx={{ lineHeight: 1.45 }}>
+        {text}
+      </Typography>
+    </SectionCard>
+  );
+}
+
+/** The three cards, turned one by one; once all are face up, the verdict, the cards and the reading. */
+export function TarotResult({
+  cast,
+  faceUp,
+  onReveal,
+  onRevealAll,
+}: {
+  cast: JsonMap;
+  faceUp: ReadonlySet<number>;
+  onReveal?: (position: number) => void;
+  onRevealAll?: () => void;
+}) {
+  const { data } = useServices();
+  const rowWidth = cardRowWidth(useViewportWidth());
+  const cards = cardsOf(cast);
+  const allUp = faceUp.size === 3;
+  return (
+    <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
+      <AskedLine cast={cast} />
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
+        {[0, 1, 2].map((i) => {
+          const card = cards[i] ?? {};
+          const up = faceUp.has(i);
+          const tap = !up && onReveal ? () => onReveal(i) : undefined;
+          return (
+            <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center" }}>
+                {t(asText(card.position))}
+              </Typography>
+              <Box sx={{ height: 6 }} />
+              <TarotCard card={card} faceUp={up} width={rowWidth / 3} {...(tap ? { onTap: tap } : {})} />
+              {up && card.reversed === true && (
+                <Box sx={{ mt: "4px" }}>
+                  <Tag text={t("reversed")} color={AMBER} />
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+      {allUp ? (
+        <>
+          <Box sx={{ height: 14 }} />
+          <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
+          <Box sx={{ height: 14 }} />
+          <SectionCard title={t("The cards")} icon={<StyleRounded />}>
+            {cards.map((card, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the three positions are fixed
+              <Box key={i} sx={{ mb: "10px" }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+                  {`${t(asText(card.position))}: ${t(asText(card.name))}`}
+                  {card.reversed === true ? ` (${t("reversed")})` : ""}
+                </Typography>
+                <Typography variant="bodyMedium">{t(asText(card.meaning))}</Typography>
+              </Box>
+            ))}
+          </SectionCard>
+          <Box sx={{ height: 14 }} />
+          <ReadingCard text={tarotReading(cast, data.tarot.lens)} />
+        </>
+      ) : (
+        <>
+          <Box sx={{ height: 12 }} />
+          <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
+            {t("Tap a card to turn it over.")}
+          </Typography>
+          <Box sx={{ textAlign: "center" }}>
+            <Button variant="text" onClick={onRevealAll}>
+              {t("Reveal all")}
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** One geomantic figure as rows of glowing dots, top row first. */
+export function FigureDots({
+  rows,
+  size,
+  color = FUCHSIA,
+}: {
+  rows: readonly Json[];
+  size: number;
+  color?: number;
+}) {
+  const d = size * 0.2;
+  return (
+    <Box
+      data-testid="figure-dots"
+      sx={{ display: "inline-flex", flexDirection: "column", alignItems: "center" }}
+      aria-hidden="true"
+    >
+      {rows.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+        <Box key={r} sx={{ display: "flex", py: `${d * 0.28}px` }}>
+          {Array.from({ length: Math.trunc(Number(row)) || 0 }, (_, k) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional
+              key={k}
+              sx={{
+                width: d,
+                height: d,
+                mx: `${d * 0.45}px`,
+                borderRadius: "50%",
+                bgcolor: css(color),
+                boxShadow: `0 0 6px ${css(color, 0.6)}`,
+              }}
+            />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const figureOf = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
+const rowsOf = (figure: JsonMap): Json[] => (Array.isArray(figure.rows) ? figure.rows : []);
+
+function ChartCell({
+  figure,
+  label,
+  big = false,
+  color,
+}: {
+  figure: JsonMap;
+  label: string;
+  big?: boolean;
+  color?: number;
+}) {
+  const theme = useTheme();
+  const name = asText(figure.name);
+  const rows = rowsOf(figure);
+  return (
+    <Box
+      role="img"
+      aria-label={`${t(label)}: ${name}, ${rows.map((r) => asText(r)).join(" ")}`}
+      data-testid="chart-cell"
+      sx={{
+        ...hudPanel(theme, big ? 0.6 : 0.15, 10, color),
+        width: big ? 120 : 76,
+        boxSizing: "border-box",
+        p: "8px 4px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <Typography
+        variant="labelSmall"
+        sx={{
+          fontSize: 10,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          maxWidth: "100%",
+        }}
+      >
+        {t(label)}
+      </Typography>
+      <Box sx={{ height: 4 }} />
+      <FigureDots rows={rows} size={big ? 40 : 26} {...(color === undefined ? {} : { color })} />
+      <Box sx={{ height: 4 }} />
+      <Box
+        sx={{
+          fontSize: big ? 14 : 11,
+          fontWeight: 800,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          maxWidth: "100%",
+        }}
+      >
+        {name}
+      </Box>
+    </Box>
+  );
+}
+
+function CellRow({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "6px" }}>{children}</Box>
+  );
+}
+
+/** A whole Ramal reading: verdict, the Judge, the reading text and the shield chart of sixteen places. */
+export function RamalResult({ cast }: { cast: JsonMap }) {
+  const { data } = useServices();
+  const judge = figureOf(cast.judge);
+  const color = verdictColor(asText(cast.verdict));
+  const text = ramalReading(cast, data.ramal.lens);
+  const list = (key: string) => (Array.isArray(cast[key]) ? (cast[key] as Json[]).map(figureOf) : []);
+  const numbered = (key: string, label: string) =>
+    list(key).map((figure, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the four places are fixed
+      <ChartCell key={`${key}${i}`} figure={figure} label={`${t(label)} ${i + 1}`} />
+    ));
+  return (
+    <Box data-testid="ramal-result" sx={{ display: "flex", flexDirection: "column" }}>
+      <AskedLine cast={cast} />
+      <Box sx={{ height: 10 }} />
+      <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
+      <Box sx={{ height: 14 }} />
+      <SectionCard
+        title={`${t("The Judge")}: ${asText(judge.name)} (${t(asText(judge.en))})`}
+        icon={<GavelRounded />}
+      >
+        <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+          <FigureDots rows={rowsOf(judge)} size={48} color={color} />
+          <Box sx={{ width: 18, flexShrink: 0 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+              <Tag text={`${t("Planet")}: ${t(asText(judge.planet))}`} color={TEAL} />
+              <Tag text={`${t("Element")}: ${t(asText(judge.element))}`} color={TEAL} />
+            </Box>
+            <Box sx={{ height: 8 }} />
+            <Typography variant="bodyMedium">{t(asText(judge.reading))}</Typography>
+            <Box sx={{ height: 8 }} />
+            <Typography variant="bodyMedium" sx={{ color: css(FUCHSIA), fontWeight: 600 }}>
+              {`${t("Advice")}: ${t(asText(cast.advice))}`}
+            </Typography>
+          </Box>
+        </Box>
+      </SectionCard>
+      <Box sx={{ height: 14 }} />
+      <ReadingCard text={text} />
+      <Box sx={{ height: 14 }} />
+      <SectionCard title={t("The shield chart")} icon={<ShieldMoonRounded />}>
+        <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
+          {t("Mothers and Daughters")}
+        </Typography>
+        <Box sx={{ height: 6 }} />
+        <CellRow>
+          {numbered("mothers", "Mother")}
+          {numbered("daughters", "Daughter")}
+        </CellRow>
+        <Box sx={{ height: 12 }} />
+        <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
+          {t("Nieces")}
+        </Typography>
+        <Box sx={{ height: 6 }} />
+        <CellRow>{numbered("nieces", "Niece")}</CellRow>
+        <Box sx={{ height: 12 }} />
+        <CellRow>
+          <ChartCell figure={figureOf(cast.right_witness)} label="Right Witness" color={TEAL} />
+          <ChartCell figure={judge} label="The Judge" big color={color} />
+          <ChartCell figure={figureOf(cast.left_witness)} label="Left Witness" color={TEAL} />
+        </CellRow>
+        <Box sx={{ height: 10 }} />
+        <CellRow>
+          <ChartCell figure={figureOf(cast.reconciler)} label="Reconciler" color={GOLD} />
+        </CellRow>
+        <Box sx={{ height: 8 }} />
+        <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
+          {t(
+            "Right Witness: the matter as it stands now. Left Witness: where it is heading. Reconciler: the Judge with the first Mother.",
+          )}
+        </Typography>
+      </SectionCard>
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import Box from "@mui/material/Box";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+/**
+ * Pages above the home screen, and dialogs, each hold one browser history entry, so the browser's
+ * back button and Android's back gesture close the topmost one; on the home screen back leaves the app.
+ */
+const closers: (() => void)[] = [];
+let skipPops = 0;
+
+if (typeof window !== "undefined") {
+  window.addEventListener("popstate", () => {
+    if (skipPops > 0) {
+      skipPops--;
+      return;
+    }
+    closers.pop()?.();
+  });
+}
+
+function openEntry(close: () => void): () => void {
+  closers.push(close);
+  window.history.pushState({ oracleDepth: closers.length }, "");
+  let done = false;
+  // Closing from the UI takes the entry back off the browser's history too.
+  return () => {
+    if (done) return;
+    done = true;
+    const at = closers.lastIndexOf(close);
+    if (at < 0) return;
+    closers.splice(at, 1);
+    skipPops++;
+    window.history.back();
+  };
+}
+
+/** While open, back closes it: call close when the user closes it otherwise. */
+export function useBackClose(open: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!open) return;
+    let backed = false;
+    const release = openEntry(() => {
+      backed = true;
+      latest.current();
+    });
+    return () => {
+      if (!backed) release();
+    };
+  }, [open]);
+}
+
+interface Pages {
+  push(page: (close: () => void) => ReactNode): void;
+}
+
+const PagesContext = createContext<Pages>({ push: () => undefined });
+export const usePages = () => useContext(PagesContext);
+
+/** The page area: the home screen with pushed pages over it; the home stays alive beneath. */
+export function PageStack({ home }: { home: ReactNode }) {
+  // Pages keep their render function, so a language change re-renders them like the home screen.
+  const [pages, setPages] = useState<
+    { id: number; render: (close: () => void) => ReactNode; close: () => void }[]
+  >([]);
+  const nextId = useRef(0);
+
+  const push = useCallback((render: (close: () => void) => ReactNode) => {
+    const id = nextId.current++;
+    const remove = () => setPages((list) => list.filter((p) => p.id !== id));
+    const release = openEntry(remove);
+    const close = () => {
+      release();
+      remove();
+    };
+    setPages((list) => [...list, { id, render, close }]);
+  }, []);
+
+  const value = useMemo(() => ({ push }), [push]);
+  return (
+    <PagesContext.Provider value={value}>
+      <Box sx={{ position: "relative", height: "100%" }}>
+        <Box
+          sx={{ height: "100%", visibility: pages.length ? "hidden" : "visible" }}
+          aria-hidden={pages.length > 0}
+        >
+          {home}
+        </Box>
+        {pages.map((page, i) => (
+          <Box
+            key={page.id}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "background.default",
+              display: i === pages.length - 1 ? "block" : "none",
+            }}
+          >
+            {page.render(page.close)}
+          </Box>
+        ))}
+      </Box>
+    </PagesContext.Provider>
+  );
+}

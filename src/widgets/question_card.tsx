@@ -1,0 +1,101 @@
+import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { t } from "../i18n/i18n.ts";
+import { velkSpell } from "../link/velk_spell.ts";
+import { css, FUCHSIA } from "../theme.ts";
+import { SectionCard } from "./common.tsx";
+import { useServices } from "./ui.tsx";
+
+/** The question card of both reading screens: hint, question field, topic chips and the cast button. */
+export function QuestionCard({
+  title,
+  icon,
+  hint,
+  question,
+  onQuestion,
+  topics,
+  topic,
+  onTopic,
+  action,
+  actionIcon,
+  onAction,
+}: {
+  title: string;
+  icon: ReactNode;
+  hint: string;
+  question: string;
+  onQuestion: (text: string) => void;
+  topics: string[];
+  topic: string;
+  onTopic: (topic: string) => void;
+  action: string;
+  actionIcon: ReactNode;
+  onAction: () => void;
+}) {
+  const { platform } = useServices();
+  const spellCheck = velkSpell(platform.spellCheck);
+  return (
+    <SectionCard title={title} icon={icon}>
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        <Typography variant="bodySmall">{hint}</Typography>
+        <Box sx={{ height: 10 }} />
+        <TextField
+          label={t("Your question (optional)")}
+          value={question}
+          onChange={(e) => onQuestion(e.target.value)}
+          fullWidth
+          slotProps={{
+            htmlInput: { spellCheck: spellCheck ?? false, enterKeyHint: "go" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <HelpOutlineRounded fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") onAction();
+          }}
+        />
+        <Box sx={{ height: 10 }} />
+        <Box role="radiogroup" aria-label={t("Topic")} sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+          {topics.map((item, i) => {
+            const selected = item === topic;
+            return (
+              <Chip
+                // biome-ignore lint/suspicious/noArrayIndexKey: topics may repeat
+                key={i}
+                label={t(item)}
+                role="radio"
+                aria-checked={selected}
+                clickable
+                onClick={() => onTopic(item)}
+                sx={
+                  selected
+                    ? {
+                        bgcolor: css(FUCHSIA, 0.22),
+                        borderColor: css(FUCHSIA, 0.8),
+                        color: css(FUCHSIA),
+                        fontWeight: 700,
+                      }
+                    : {}
+                }
+              />
+            );
+          })}
+        </Box>
+        <Box sx={{ height: 12 }} />
+        <Button variant="contained" startIcon={actionIcon} onClick={onAction}>
+          {action}
+        </Button>
+      </Box>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../engine/json.ts";
+import { OracleData } from "../engine/oracle.ts";
+import { memoryPlatform } from "../platform/memory/index.ts";
+import { History } from "../store/history.ts";
+import { buildHudTheme } from "../theme.ts";
+import { ReportEditorPage } from "./report_editor.tsx";
+import { ServicesProvider } from "./ui.tsx";
+
+// The colour library's published ESM does not load under plain Node; a fixed scheme stands in.
+vi.mock("@material/material-color-utilities", () => ({
+  Hct: { fromInt: (argb: number) => argb },
+  SchemeTonalSpot: class {
+    onSecondary = 0xff003731;
+    error = 0xffffb4ab;
+    onError = 0xff690005;
+  },
+}));
+
+const KEY = "ae-tarot-123-en";
+const STORE_KEY = `zazorur.edits.${KEY}`;
+const doc: JsonMap = {
+  title: "Tarot Oracle",
+  subtitle: "Love",
+  lang: "hi",
+  accent: "#6d28d9",
+  disclaimer: "For reflection only.",
+  blocks: [
+    ["h2", "A Three-Card Reading"],
+    ["tbl", [["The situation", "The Fool (Upright)", "a fresh beginning"]], [0.2, 0.3, 0.5]],
+    ["p", "Balanced · Maybe"],
+  ],
+};
+
+// The page reads no reading data; an empty set keeps the fixture small.
+const data = OracleData.fromJson({ tarot: {}, ramal: { figures: [] } });
+let platform: ReturnType<typeof memoryPlatform>;
+beforeEach(() => {
+  platform = memoryPlatform();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderPage() {
+  const services = { data, history: new History(platform.preferences), platform };
+  return render(
+    <ThemeProvider theme={buildHudTheme("dark")}>
+      <ServicesProvider services={services}>
+        <ReportEditorPage
+          document={doc}
+          fileName="tarot-reading.pdf"
+          identityKey={KEY}
+          onClose={() => undefined}
+        />
+      </ServicesProvider>
+    </ThemeProvider>,
+  );
+}
+
+describe("ReportEditorPage", () => {
+  it("shows the document's texts on a sheet in the document's language", () => {
+    renderPage();
+    for (const text of [
+      "Tarot Oracle",
+      "Love",
+      "A Three-Card Reading",
+      "The situation",
+      "The Fool (Upright)",
+      "a fresh beginning",
+      "Balanced · Maybe",
+      "For reflection only.",
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const sheet = document.getElementById("zazorur-sheet");
+    expect(sheet?.getAttribute("lang")).toBe("hi");
+    expect([...(sheet?.querySelectorAll("col") ?? [])].map((c) => c.style.width)).toEqual([
+      "20%",
+      "30%",
+      "50%",
+    ]);
+    expect(screen.queryByRole("button", { name: "Reset edits" })).toBeNull();
+  });
+
+  it("stores an edit under the reading's key and shows it again on a new page", async () => {
+    const first = renderPage();
+    fireEvent.click(screen.getByText("Balanced · Maybe"));
+    const field = screen.getByRole("textbox");
+    fireEvent.change(field, { target: { value: "Balanced, with care." } });
+    fireEvent.blur(field);
+
+    await waitFor(() =>
+      expect(platform.preferences.values.get(STORE_KEY)).toBe('{"b2":"Balanced, with care."}'),
+    );
+    expect(screen.getByText("Balanced, with care.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Reset edits" })).toBeTruthy();
+    first.unmount();
+
+    renderPage();
+    expect(await screen.findByText("Balanced, with care.")).toBeTruthy();
+    expect(screen.queryByText("Balanced · Maybe")).toBeNull();
+  });
+
+  it("commits a table cell on Enter and forgets all edits on reset", async () => {
+    renderPage();
+    fireEvent.click(screen.getByText("a fresh beginning"));
+    const field = screen.getByRole("textbox");
+    fireEvent.change(field, { target: { value: "a bold start" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await waitFor(() =>
+      expect(platform.preferences.values.get(STORE_KEY)).toBe('{"b1.r0.c2":"a bold start"}'),
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "Reset edits" }));
+    expect(screen.getByText("a fresh beginning")).toBeTruthy();
+    await waitFor(() => expect(platform.preferences.values.has(STORE_KEY)).toBe(false));
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["a list", '["Edited"]'],
+    ["a non-text value", '{"b2": 7}'],
+  ])("ignores stored edits that are %s", async (_, stored) => {
+    platform.preferences.values.set(STORE_KEY, stored);
+    renderPage();
+    // Let the load settle before looking.
+    await act(async () => undefined);
+    expect(screen.getByText("Balanced · Maybe")).toBeTruthy();
+  });
+
+  it("keeps working when the store fails", async () => {
+    platform.preferences.failing = true;
+    renderPage();
+    fireEvent.click(screen.getByText("Love"));
+    const field = screen.getByRole("textbox");
+    fireEvent.change(field, { target: { value: "Love and trust" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(await screen.findByText("Love and trust")).toBeTruthy();
+  });
+
+  it("prints only the sheet, under the file's name, and restores the title afterwards", () => {
+    document.title = "Oracle";
+    let printedTitle = "";
+    let printCopy: Element | null = null;
+    vi.spyOn(window, "print").mockImplementation(() => {
+      printedTitle = document.title;
+      printCopy = document.querySelector("body > #zazorur-print");
+    });
+    renderPage();
+    fireEvent.click(screen.getByRole("button", { name: "Save as PDF" }));
+    expect(printedTitle).toBe("tarot-reading");
+    expect(printCopy).not.toBeNull();
+
+    act(() => {
+      window.dispatchEvent(new Event("afterprint"));
+    });
+    expect(document.title).toBe("Oracle");
+    expect(document.getElementById("zazorur-print")).toBeNull();
+  });
+});
