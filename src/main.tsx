@@ -1,9 +1,12 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { StrictMode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { StrictMode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
 import { appLang, initI18n, t } from "./i18n/i18n.ts";
+import { VelkAppsButton } from "./link/velk_apps_button.tsx";
+import { hookUpVelk } from "./link/velk_hookup.ts";
+import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
 import type { Platform } from "./platform/index.ts";
 import { realPlatform } from "./platform/real/index.ts";
 import { HomeShell } from "./screens/home_shell.tsx";
@@ -11,7 +14,7 @@ import { History } from "./store/history.ts";
 import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
 import { PageStack } from "./widgets/navigator.tsx";
-import { ServicesProvider, SnackHost } from "./widgets/ui.tsx";
+import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
 
 /** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
 export function OracleApp({ data, platform }: { data: OracleData; platform: Platform }) {
@@ -21,10 +24,16 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
   const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
   const theme = useMemo(() => buildHudTheme("dark"), []);
 
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     // Not awaited: the list appears once it has been read.
     void history.load();
-  }, [history]);
+    hookUpVelk((index) => {
+      tab.value = index;
+    });
+  }, [history, tab]);
 
   useEffect(() => {
     document.title = t("Oracle");
@@ -36,7 +45,9 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
       <CssBaseline />
       <ServicesProvider services={services}>
         <SnackHost>
-          <PageStack home={<HomeShell tab={tab} />} />
+          <DialogHost>
+            <PageStack home={<HomeShell tab={tab} actions={<VelkAppsButton />} />} />
+          </DialogHost>
         </SnackHost>
       </ServicesProvider>
     </ThemeProvider>
@@ -45,8 +56,12 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
-  const platform = realPlatform();
+  const base = configuredVelkBase();
+  const platform = realPlatform({
+    simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
+  });
   setSecureRandom(platform.random);
+  installVelk(platform, base);
   await initI18n(platform.assets, platform.preferences);
   const data = await OracleData.load(platform.assets);
   const root = document.getElementById("root");

@@ -29,8 +29,10 @@ export interface Files {
   list(folder: FilePath): Promise<string[]>;
   /** Opens the file for streamed writing, replacing its content. */
   openWriter(file: FilePath): Promise<FileWriter>;
-  /** An address the platform's file opener and the system understand. */
+  /** An address the platform's file opener and the system understand (a blob address in a browser). */
   uri(file: FilePath): Promise<string>;
+  /** The SHA-256 of the file's bytes as lower-case hex, read piece by piece. */
+  sha256(file: FilePath): Promise<string>;
 }
 
 export interface FileWriter {

@@ -132,11 +132,9 @@ export function HudBackground({ children }: { children: ReactNode }) {
 
   return (
     <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, overflow: "hidden" }}>
-      <canvas
-        ref={canvas}
-        role="presentation"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
-      />
+      <Box aria-hidden="true" sx={{ position: "absolute", inset: 0 }}>
+        <canvas ref={canvas} style={{ width: "100%", height: "100%", display: "block" }} />
+      </Box>
       <Box sx={{ position: "relative", height: "100%" }}>{children}</Box>
     </Box>
   );

@@ -10,16 +10,6 @@ import { buildHudTheme } from "../theme.ts";
 import { ReportEditorPage } from "./report_editor.tsx";
 import { ServicesProvider } from "./ui.tsx";
 
-// The colour library's published ESM does not load under plain Node; a fixed scheme stands in.
-vi.mock("@material/material-color-utilities", () => ({
-  Hct: { fromInt: (argb: number) => argb },
-  SchemeTonalSpot: class {
-    onSecondary = 0xff003731;
-    error = 0xffffb4ab;
-    onError = 0xff690005;
-  },
-}));
-
 const KEY = "ae-tarot-123-en";
 const STORE_KEY = `zazorur.edits.${KEY}`;
 const doc: JsonMap = {

@@ -127,10 +127,21 @@ interface TextViewProps {
   sx: SxProps<Theme>;
   /** Paragraphs take new lines; other texts commit on Enter. */
   paragraph?: boolean;
+  /** Wraps while editing though Enter still commits (long table cells). */
+  wrap?: boolean;
   editing?: Editing;
 }
 
-function EditableText({ item, edits, accent, tag, sx, paragraph = false, editing }: TextViewProps) {
+function EditableText({
+  item,
+  edits,
+  accent,
+  tag,
+  sx,
+  paragraph = false,
+  wrap = false,
+  editing,
+}: TextViewProps) {
   const text = edits[item.id] ?? item.text;
   if (!editing) {
     return (
@@ -148,6 +159,7 @@ function EditableText({ item, edits, accent, tag, sx, paragraph = false, editing
           initial={text}
           accent={accent}
           paragraph={paragraph}
+          wrap={wrap}
           onCommit={(value) => editing.onCommit(item.id, value)}
           onCancel={editing.onCancel}
         />
@@ -192,12 +204,14 @@ function EditField({
   initial,
   accent,
   paragraph,
+  wrap,
   onCommit,
   onCancel,
 }: {
   initial: string;
   accent: string;
   paragraph: boolean;
+  wrap: boolean;
   onCommit(text: string): void;
   onCancel(): void;
 }) {
@@ -230,14 +244,22 @@ function EditField({
       }}
       autoFocus
       fullWidth
-      multiline={paragraph}
+      multiline={paragraph || wrap}
       minRows={paragraph ? 2 : undefined}
       size="small"
       slotProps={{ htmlInput: { spellCheck: true } }}
       sx={{
-        my: "-2px",
-        "& .MuiOutlinedInput-root": { backgroundColor: "#fff", color: INK, font: "inherit", padding: 0 },
-        "& .MuiInputBase-input": { font: "inherit", color: INK, padding: "6px 8px" },
+        // Offsets the field's padding so the text stays where it was.
+        my: "-7px",
+        mx: "-7px",
+        width: "calc(100% + 14px)",
+        "& .MuiOutlinedInput-root": {
+          backgroundColor: "#fff",
+          color: "inherit",
+          font: "inherit",
+          padding: 0,
+        },
+        "& .MuiInputBase-input": { font: "inherit", color: "inherit", padding: "6px" },
         "& .MuiOutlinedInput-notchedOutline": { borderColor: `${tint(accent, 0.45)} !important` },
         "& .Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: `${accent} !important` },
       }}
@@ -271,7 +293,7 @@ function ReportSheet({
         color: INK,
         borderRadius: "6px",
         boxShadow: "0 2px 14px rgba(0, 0, 0, 0.28)",
-        px: { xs: 2, sm: 5 },
+        px: { xs: "14px", sm: 5 },
         py: { xs: 2.5, sm: 5 },
         fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif",
         fontSize: { xs: 14, sm: 15 },
@@ -303,11 +325,11 @@ function ReportSheet({
                 minWidth: 300,
                 tableLayout: "fixed",
                 borderCollapse: "collapse",
-                fontSize: { xs: 13, sm: 14 },
+                fontSize: { xs: 12.5, sm: 14 },
                 lineHeight: 1.45,
                 "& td": {
                   border: `1px solid ${border}`,
-                  p: { xs: "6px", sm: "8px 10px" },
+                  p: { xs: "5px 4px", sm: "8px 10px" },
                   verticalAlign: "top",
                 },
                 "& tr > td:first-of-type": { fontWeight: 600, backgroundColor: tint(accent, 0.05) },
@@ -325,7 +347,13 @@ function ReportSheet({
                   <tr key={r}>
                     {row.map((cell) => (
                       <td key={cell.id}>
-                        <EditableText {...common} item={cell} tag="div" sx={{ overflowWrap: "anywhere" }} />
+                        <EditableText
+                          {...common}
+                          item={cell}
+                          tag="div"
+                          wrap
+                          sx={{ overflowWrap: "break-word", hyphens: "auto" }}
+                        />
                       </td>
                     ))}
                   </tr>

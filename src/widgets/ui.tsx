@@ -1,8 +1,19 @@
+import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { OracleData } from "../engine/oracle.ts";
 import type { Platform } from "../platform/index.ts";
 import type { History } from "../store/history.ts";
+import { useBackClose } from "./navigator.tsx";
 
 /** What the root hands to every screen: the same data set, store and platform for the whole run. */
 export interface AppServices {
@@ -51,8 +62,101 @@ export function SnackHost({ children }: { children: ReactNode }) {
 
 export const useSnack = () => useContext(SnackContext);
 
-/** Memoises a services object so that the provider's value keeps its identity. */
-export function useStableServices(services: AppServices): AppServices {
-  const { data, history, platform } = services;
-  return useMemo(() => ({ data, history, platform }), [data, history, platform]);
+export interface OpenDialog<T> {
+  result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+export interface Dialogs {
+  /** Shows a dialog; a dismissible one also closes (with no value) on a tap outside and on back. */
+  open<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options?: { dismissible?: boolean },
+  ): OpenDialog<T>;
+}
+
+const DialogsContext = createContext<Dialogs | null>(null);
+
+interface ShownDialog {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  close: (value?: unknown) => void;
+  dismissible: boolean;
+}
+
+function HostedDialog({ dialog }: { dialog: ShownDialog }) {
+  useBackClose(dialog.dismissible, () => dialog.close(undefined));
+  return (
+    <Dialog
+      open
+      onClose={dialog.dismissible ? () => dialog.close(undefined) : undefined}
+      slotProps={{ paper: { sx: { minWidth: 280 } } }}
+    >
+      {dialog.render(dialog.close)}
+    </Dialog>
+  );
+}
+
+/** The app's dialogs that code outside a view opens (the update offers, the download progress). */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<ShownDialog[]>([]);
+  const nextId = useRef(0);
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      open<T>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}) {
+        const id = nextId.current++;
+        let resolve: (value: T | undefined) => void = () => undefined;
+        const result = new Promise<T | undefined>((r) => {
+          resolve = r;
+        });
+        const close = (value?: T) => {
+          setShown((list) => list.filter((d) => d.id !== id));
+          resolve(value);
+        };
+        const entry: ShownDialog = {
+          id,
+          render: render as ShownDialog["render"],
+          close: close as ShownDialog["close"],
+          dismissible: options.dismissible ?? true,
+        };
+        setShown((list) => [...list, entry]);
+        return { result, close };
+      },
+    }),
+    [],
+  );
+  return (
+    <DialogsContext.Provider value={dialogs}>
+      {children}
+      {shown.map((dialog) => (
+        <HostedDialog key={dialog.id} dialog={dialog} />
+      ))}
+    </DialogsContext.Provider>
+  );
+}
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error("useDialogs outside the dialog host");
+  return dialogs;
+}
+
+/** What code started by a view needs of it: whether it is still on screen, its dialogs and snack bar. */
+export interface ViewContext {
+  mounted(): boolean;
+  dialogs: Dialogs;
+  snack: ShowSnack;
+}
+
+export function useViewContext(): ViewContext {
+  const dialogs = useDialogs();
+  const snack = useSnack();
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ mounted: () => mountedRef.current, dialogs, snack }), [dialogs, snack]);
 }

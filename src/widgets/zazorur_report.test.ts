@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { ramalCast, tarotCast } from "../engine/oracle.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "../engine/test_data.ts";
@@ -7,9 +7,6 @@ import { appLang, initI18n, type LangCode } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { _q, buildZazorurReport } from "./zazorur_report.tsx";
-
-// The colour library's published ESM does not load under plain Node; the builder never touches it.
-vi.mock("@material/material-color-utilities", () => ({}));
 
 const data = packagedData();
 // Judge Fortuna Minor, witnesses Acquisitio and Carcer, reconciler Tristitia.

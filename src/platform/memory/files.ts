@@ -1,4 +1,5 @@
 import type { FilePath, Files, FileWriter } from "../files.ts";
+import { Sha256 } from "../sha256.ts";
 
 const key = (p: FilePath) => `${p.root}:${p.path}`;
 const encoder = new TextEncoder();
@@ -73,6 +74,11 @@ export class MemoryFiles implements Files {
       close: async () => flush(),
       abort: async () => flush(),
     };
+  }
+  async sha256(file: FilePath): Promise<string> {
+    const bytes = this.files.get(key(file));
+    if (!bytes) throw new Error(`no file ${file.path}`);
+    return new Sha256().update(bytes).hex();
   }
   async uri(file: FilePath): Promise<string> {
     return `memory://${key(file)}`;

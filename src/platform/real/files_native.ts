@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { FilePath, Files, FileWriter } from "../files.ts";
+import { Sha256 } from "../sha256.ts";
 
 const directory = (p: FilePath) => (p.root === "temp" ? Directory.Cache : Directory.Library);
 const at = (p: FilePath) => ({ path: p.path, directory: directory(p) });
@@ -71,6 +72,19 @@ export function nativeFiles(): Files {
         close: async () => undefined,
         abort: async () => undefined,
       };
+    },
+    async sha256(p) {
+      const hash = new Sha256();
+      await new Promise<void>((resolve, reject) => {
+        void Filesystem.readFileInChunks({ ...at(p), chunkSize: 256 * 1024 }, (chunk, error) => {
+          if (error) return reject(error);
+          if (!chunk || chunk.data === "") return resolve();
+          if (typeof chunk.data === "string")
+            hash.update(Uint8Array.from(atob(chunk.data), (c) => c.charCodeAt(0)));
+          else reject(new Error("unexpected chunk"));
+        }).catch(reject);
+      });
+      return hash.hex();
     },
     async uri(p) {
       return (await Filesystem.getUri(at(p))).uri;

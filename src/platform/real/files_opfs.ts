@@ -1,4 +1,5 @@
 import type { FilePath, Files, FileWriter } from "../files.ts";
+import { Sha256 } from "../sha256.ts";
 
 /** The Origin Private File System, with one folder per app root; writes stream to disk. */
 export function opfsFiles(): Files {
@@ -90,7 +91,13 @@ export function opfsFiles(): Files {
       };
     },
     async uri(p) {
-      return `opfs:/${segments(p).join("/")}`;
+      return URL.createObjectURL(await (await fileHandle(p, false)).getFile());
+    },
+    async sha256(p) {
+      const hash = new Sha256();
+      const reader = (await (await fileHandle(p, false)).getFile()).stream().getReader();
+      for (let next = await reader.read(); !next.done; next = await reader.read()) hash.update(next.value);
+      return hash.hex();
     },
   };
 }

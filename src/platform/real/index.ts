@@ -15,7 +15,7 @@ import { webCryptoRandom } from "./secure_random.ts";
 import { webSpellCheck } from "./spell_check.ts";
 
 /** The platform of this run: Android through Capacitor's native plugins, else the browser's own. */
-export function realPlatform(): Platform {
+export function realPlatform({ simulatedHost = null }: { simulatedHost?: string | null } = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? nativeFiles() : opfsFiles();
   return {
@@ -27,7 +27,7 @@ export function realPlatform(): Platform {
     fileOpener: capacitorFileOpener(files),
     clipboard: capacitorClipboard,
     random: webCryptoRandom,
-    channel: velkLinkChannel,
+    channel: velkLinkChannel(simulatedHost),
     lifecycle: capacitorLifecycle,
     spellCheck: webSpellCheck,
   };

@@ -1,0 +1,119 @@
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { startSuiteServer } from "../dev/suite-server/server.ts";
+
+export interface Suite {
+  url: string;
+  control(body: unknown): Promise<void>;
+  log(): Promise<{ requests: { path: string }[]; shares: unknown[]; opens: unknown[] }>;
+}
+
+/** The app in the browser, in the words of a user. */
+export class OracleApp {
+  readonly page: Page;
+  readonly suite: Suite;
+  constructor(page: Page, suite: Suite) {
+    this.page = page;
+    this.suite = suite;
+  }
+
+  /** Opens the app pointed at this worker's suite server; the address is remembered across reloads. */
+  async open(query = ""): Promise<void> {
+    await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);
+    await expect(this.page.locator("h1")).toBeVisible();
+  }
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await expect(this.page.locator("h1")).toBeVisible();
+  }
+  tab(name: string | RegExp): Locator {
+    return this.page.locator('[role="tab"], .MuiBottomNavigationAction-root').filter({ hasText: name });
+  }
+  async goTo(name: string | RegExp): Promise<void> {
+    await this.tab(name).first().click();
+  }
+  panel(): Locator {
+    return this.page.locator('[role="tabpanel"]:not([hidden])');
+  }
+  async ask(question: string): Promise<void> {
+    await this.panel()
+      .getByLabel(/Your question/)
+      .fill(question);
+  }
+  async pickTopic(topic: string): Promise<void> {
+    await this.panel().getByRole("radio", { name: topic, exact: true }).click();
+  }
+  button(name: string | RegExp): Locator {
+    return this.panel().getByRole("button", { name });
+  }
+  async chooseLanguage(nativeName: string): Promise<void> {
+    await this.page.getByRole("button", { name: /Language|भाषा/ }).click();
+    await this.page.getByRole("menuitem", { name: nativeName }).click();
+  }
+  /** A horizontal swipe over the element: touch on a touch screen, the mouse otherwise. */
+  async swipe(target: Locator, dx: number): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error("nothing to swipe");
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * (dx < 0 ? 0.85 : 0.15);
+    const steps = 12;
+    const hasTouch = await this.page.evaluate(() => navigator.maxTouchPoints > 0);
+    if (hasTouch) {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      const point = (px: number) => [{ x: px, y, id: 1 }];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x) });
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: point(x + (dx * i) / steps),
+        });
+        await this.page.waitForTimeout(16);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    } else {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (let i = 1; i <= steps; i++) {
+        await this.page.mouse.move(x + (dx * i) / steps, y);
+        await this.page.waitForTimeout(16);
+      }
+      await this.page.mouse.up();
+    }
+  }
+}
+
+/** A registry in which this app has no newer build, so no update dialog interrupts a reading test. */
+export async function quietRegistry(suite: Suite): Promise<void> {
+  const registry = (await (await fetch(`${suite.url}/static/velk-apps.json`)).json()) as {
+    apps: { id: string; android?: { build: number } }[];
+  };
+  for (const app of registry.apps) if (app.id === "oracle" && app.android) app.android.build = 491485;
+  await suite.control({ fixtures: { registry } });
+}
+
+export const test = base.extend<{ app: OracleApp }, { suite: Suite }>({
+  suite: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      const server = await startSuiteServer({ port: 0 });
+      const post = async (path: string, body: unknown) => {
+        const answer = await fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) });
+        if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+      };
+      await use({
+        url: server.url,
+        control: (body) => post("/control", body),
+        log: async () =>
+          (await (await fetch(`${server.url}/control/log`)).json()) as Awaited<ReturnType<Suite["log"]>>,
+      });
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  app: async ({ page, suite }, use) => {
+    await fetch(`${suite.url}/control/reset`, { method: "POST" });
+    await use(new OracleApp(page, suite));
+  },
+});
+
+export { expect };

@@ -1,0 +1,132 @@
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+test.beforeEach(async ({ app, context }) => {
+  await quietRegistry(app.suite);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+});
+
+test("a new user draws, turns, copies, and finds the reading again after a reload", async ({ app, page }) => {
+  await app.open();
+  await app.ask("Will the new job suit me?");
+  await app.button("Draw three cards").click();
+  for (const position of ["The situation", "The advice", "The outcome"]) {
+    await app
+      .panel()
+      .getByRole("button", { name: `${position}, face down` })
+      .click();
+  }
+  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  const reading = await app.panel().getByTestId("reading-text").innerText();
+  expect(reading).toMatch(/^For your question: the situation is coloured by /);
+  await app.button("Copy").click();
+  await expect(page.getByText("Copied")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reading);
+
+  await app.reload();
+  await app.goTo("My readings");
+  const row = app.panel().getByTestId("history-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(
+    /\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} · General · “Will the new job suit me\?”/,
+  );
+  await row.click();
+  await expect(page.getByRole("img", { name: /^The situation: / })).toBeVisible();
+  await expect(page.getByRole("img", { name: /^The outcome: / })).toBeVisible();
+  await expect(page.getByTestId("reading-text")).toHaveText(reading);
+  await page.goBack();
+  await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
+  await app.swipe(app.panel().getByTestId("history-row"), -300);
+  await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
+});
+
+test("a Ramal cast with no question shows the topic alone and the sixteen places; each cast is saved", async ({
+  app,
+}) => {
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await expect(app.panel().getByTestId("asked-line")).toHaveText("General");
+  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
+  await app.button("Cast again").click();
+  await app.button("Cast again").click();
+  await app.goTo("My readings");
+  await expect(app.panel().getByTestId("history-row")).toHaveCount(3);
+});
+
+test("switching to Hindi keeps a Ramal result, and a reload starts in Hindi", async ({ app, page }) => {
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.ask("यात्रा कैसी रहेगी?");
+  await app.pickTopic("Travel");
+  await app.button("Cast the figures").click();
+  await app.chooseLanguage("हिंदी");
+  await expect(app.panel().getByTestId("asked-line")).toHaveText("यात्रा · “यात्रा कैसी रहेगी?”");
+  await expect(app.panel().getByLabel(/प्रश्न|question/)).toHaveValue("यात्रा कैसी रहेगी?");
+  await expect(app.panel().getByRole("radio", { name: "यात्रा" })).toHaveAttribute("aria-checked", "true");
+  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
+  await expect(app.panel().getByTestId("reading-text")).toContainText("न्यायाधीश");
+
+  // The first frame after a reload is already Hindi: the title never shows the English word.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const title = document.querySelector("h1")?.textContent ?? "";
+      if (title.includes("Oracle")) (window as unknown as { sawEnglish: boolean }).sawEnglish = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await app.reload();
+  await expect(page.locator("h1")).toContainText("ओरेकल");
+  expect(await page.evaluate(() => (window as unknown as { sawEnglish?: boolean }).sawEnglish ?? false)).toBe(
+    false,
+  );
+});
+
+test("the rail and the tab title from 900 wide, the bottom bar below", async ({ app, page }) => {
+  await page.setViewportSize({ width: 900, height: 800 });
+  await app.open();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(page.locator("h1")).toHaveText("Oracle · Tarot");
+  await page.setViewportSize({ width: 899, height: 800 });
+  await expect(page.getByRole("tablist")).toHaveCount(0);
+  await expect(page.locator(".MuiBottomNavigation-root")).toBeVisible();
+  await expect(page.locator("h1")).toHaveText("Oracle");
+});
+
+test("Clear all asks first; a left-to-right swipe removes nothing", async ({ app, page }) => {
+  await app.open();
+  await app.button("Draw three cards").click();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await app.goTo("My readings");
+  const rows = app.panel().getByTestId("history-row");
+  await expect(rows).toHaveCount(2);
+  await app.swipe(rows.first(), 300);
+  await expect(rows).toHaveCount(2);
+  await app.button("Clear all").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+  await expect(rows).toHaveCount(2);
+  await app.button("Clear all").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Clear" }).click();
+  await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
+  await expect(app.button("Clear all")).toHaveCount(0);
+});
+
+test("the report page shows a reading's document and keeps an edit after a reload", async ({ app, page }) => {
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.ask("Is this the right house?");
+  await app.button("Cast the figures").click();
+  await app.button("Zazorur's Edits").click();
+  await expect(page.getByText("Ramal / Prashna Oracle")).toBeVisible();
+  await expect(page.getByText("Is this the right house?").first()).toBeVisible();
+  await page.getByText("The Witnesses").click();
+  const field = page.getByRole("textbox").first();
+  await field.fill("Witnesses, edited");
+  await field.press("Enter");
+  await expect(page.getByText("Witnesses, edited")).toBeVisible();
+
+  await app.reload();
+  await app.goTo("My readings");
+  await app.panel().getByTestId("history-row").first().click();
+  await page.getByRole("button", { name: "Zazorur's Edits" }).click();
+  await expect(page.getByText("Witnesses, edited")).toBeVisible();
+});

@@ -1,0 +1,51 @@
+import AppsRounded from "@mui/icons-material/AppsRounded";
+import Badge from "@mui/material/Badge";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { usePages } from "../widgets/navigator.tsx";
+import { useViewContext } from "../widgets/ui.tsx";
+import { rt } from "./velk_link_text.ts";
+import { velkCheckForUpdates, velkUpdateCount } from "./velk_update.tsx";
+
+const VelkAppsPage = lazy(() => import("./velk_apps_page.tsx").then((m) => ({ default: m.VelkAppsPage })));
+
+/** The top bar's suite controls: the help button, then the apps button with its update badge. */
+export function VelkAppsButton({ help }: { help?: ReactNode }) {
+  const count = useSyncExternalStore(velkUpdateCount.subscribe, velkUpdateCount.getSnapshot);
+  const pages = usePages();
+  const context = useViewContext();
+
+  useEffect(() => {
+    // After the first frame, so the check never delays the home screen.
+    const frame = requestAnimationFrame(() => {
+      if (context.mounted()) void velkCheckForUpdates(context);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [context]);
+
+  const tooltip = count > 0 ? `${rt("QUELMA apps")} · ${rt("Update available")}` : rt("QUELMA apps");
+  return (
+    <Box sx={{ display: "flex", alignItems: "center" }}>
+      {help}
+      <Tooltip title={tooltip}>
+        <IconButton
+          aria-label={tooltip}
+          data-testid="velk-apps-button"
+          onClick={() =>
+            pages.push((close) => (
+              <Suspense fallback={null}>
+                <VelkAppsPage onBack={close} />
+              </Suspense>
+            ))
+          }
+        >
+          <Badge badgeContent={count} color="primary" invisible={count < 1}>
+            <AppsRounded />
+          </Badge>
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,346 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import HubRounded from "@mui/icons-material/HubRounded";
+import LinkRounded from "@mui/icons-material/LinkRounded";
+import OpenInNewRounded from "@mui/icons-material/OpenInNewRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import ListItemButton from "@mui/material/ListItemButton";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { css, GREEN } from "../theme.ts";
+import { useServices, useViewContext } from "../widgets/ui.tsx";
+import { type VelkApp, type VelkSection, velkBySection } from "./velk_apps.ts";
+import { velkProfileOf } from "./velk_hookup.ts";
+import {
+  installedVelkApps,
+  loadVelkProfile,
+  openVelkApp,
+  shareVelkProfile,
+  type VelkProfile,
+  velkProfileKeys,
+} from "./velk_link.ts";
+import { rt, velkAbout } from "./velk_link_text.ts";
+import { velkAppById, velkApps, velkRegistryVersion } from "./velk_registry.ts";
+import { VELK_APP_ID } from "./velk_server.ts";
+import {
+  countUpdates,
+  runVelkUpdate,
+  type VelkUpdate,
+  velkBuildDate,
+  velkOtherUpdates,
+  velkSelfUpdate,
+  velkUpdateCount,
+} from "./velk_update.tsx";
+
+export const velkFieldLabels: Record<string, string> = {
+  name: "Name",
+  dob: "Date of birth",
+  mobile: "Mobile",
+  business: "Business",
+  vehicle: "Vehicle no.",
+  plot_l: "Plot length (ft)",
+  plot_b: "Plot breadth (ft)",
+  bearing: "Bearing (°)",
+  facing: "Facing",
+};
+
+export const velkFieldName = (key: string) =>
+  rt(Object.hasOwn(velkFieldLabels, key) ? (velkFieldLabels[key] ?? key) : key);
+
+export function VelkSectionHeader({ section, count }: { section: VelkSection; count: number }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ mt: 2, mb: 1 }} component="header">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box component="span" sx={{ fontSize: 20 }} aria-hidden="true">
+          {section.emoji}
+        </Box>
+        <Typography
+          variant="titleMedium"
+          component="h2"
+          sx={{ fontWeight: 800, flexShrink: 1, minWidth: 0, m: 0 }}
+        >
+          {rt(section.title)}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            borderRadius: "10px",
+            fontSize: 12,
+            fontWeight: 700,
+            bgcolor: css(theme.hud.primary, 0.22),
+          }}
+        >
+          {count}
+        </Box>
+      </Box>
+      <Typography variant="bodySmall" sx={{ pl: "28px" }}>
+        {rt(section.blurb)}
+      </Typography>
+    </Box>
+  );
+}
+
+function PageCard({ children }: { children: ReactNode }) {
+  return <Card sx={{ p: 2, mb: 2 }}>{children}</Card>;
+}
+
+function CardHeader({ icon, title, end }: { icon: ReactNode; title: string; end?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+      <Box sx={{ color: css(theme.hud.primary), display: "flex" }}>{icon}</Box>
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, m: 0 }}>
+        {title}
+      </Typography>
+      {end}
+    </Box>
+  );
+}
+
+/** The suite apps page: connect card, updates, and every other suite app by section. */
+export function VelkAppsPage({ onBack }: { onBack: () => void }) {
+  const { platform } = useServices();
+  const context = useViewContext();
+  useSyncExternalStore(velkRegistryVersion.subscribe, velkRegistryVersion.getSnapshot);
+  const [installed, setInstalled] = useState<Set<string> | null>(null);
+  const [profile, setProfile] = useState<VelkProfile>({});
+  const [connecting, setConnecting] = useState(false);
+  const [selfUpdate, setSelfUpdate] = useState<VelkUpdate | null>(null);
+  const [updates, setUpdates] = useState<VelkUpdate[]>([]);
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+
+  const checkUpdates = useCallback(async () => {
+    if (!context.mounted()) return;
+    checkingRef.current = true;
+    setChecking(true);
+    const self = await velkSelfUpdate({ force: true });
+    const others = await velkOtherUpdates();
+    const ids = await installedVelkApps();
+    checkingRef.current = false;
+    if (!context.mounted()) return;
+    velkUpdateCount.value = countUpdates(self, others);
+    setSelfUpdate(self);
+    setUpdates(others);
+    setInstalled(ids);
+    setChecking(false);
+  }, [context]);
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const ids = await installedVelkApps();
+      const loaded = await loadVelkProfile();
+      if (!open) return;
+      const own = Object.entries(velkProfileOf()).filter(([, v]) => v.trim() !== "");
+      setInstalled(ids);
+      setProfile({ ...loaded, ...Object.fromEntries(own) });
+      void checkUpdates();
+    })();
+    const stop = platform.lifecycle.onResume(() => {
+      if (!checkingRef.current) void checkUpdates();
+    });
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [platform, checkUpdates]);
+
+  const connect = async () => {
+    setConnecting(true);
+    const reached = await shareVelkProfile(profile);
+    if (!context.mounted()) return;
+    setConnecting(false);
+    context.snack(
+      reached < 1
+        ? rt("No other QUELMA app to connect yet.")
+        : rt("Connected — your other QUELMA apps now have these details."),
+    );
+  };
+  const update = (offer: VelkUpdate) => void runVelkUpdate(context, offer);
+
+  const shared = velkProfileKeys.filter((key) => (profile[key] ?? "") !== "");
+  const others = velkApps().filter((app) => app.id !== VELK_APP_ID);
+  const self = velkAppById(VELK_APP_ID);
+  const updateRows = updates.filter((u) => !u.install);
+
+  const updateRow = (emoji: string, title: string, offer: VelkUpdate | null) => (
+    <Box key={title} sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1 }} data-testid="update-row">
+      <Box component="span" sx={{ fontSize: 24, width: 32, textAlign: "center" }} aria-hidden="true">
+        {emoji}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodySmall">
+          {offer ? `${rt("Released")} ${velkBuildDate(offer.build)}` : rt("Up to date")}
+        </Typography>
+      </Box>
+      {offer ? (
+        <Button variant="contained" size="small" sx={{ py: 0.75 }} onClick={() => update(offer)}>
+          {rt("Update")}
+        </Button>
+      ) : (
+        <CheckCircleRounded sx={{ color: css(GREEN) }} />
+      )}
+    </Box>
+  );
+
+  const tile = (app: VelkApp, isInstalled: boolean) => {
+    const offer = updates.find((u) => u.install && u.app.id === app.id);
+    return (
+      <Card key={app.id} sx={{ mb: 1 }} data-testid={`velk-app-${app.id}`}>
+        <ListItemButton
+          sx={{ gap: 1.5, borderRadius: "16px", alignItems: "center" }}
+          onClick={async () => {
+            if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
+          }}
+        >
+          <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">
+            {app.emoji}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+              {app.name}
+            </Typography>
+            <Typography variant="bodySmall">{velkAbout(app)}</Typography>
+          </Box>
+          {isInstalled ? (
+            <OpenInNewRounded sx={{ color: "text.secondary" }} />
+          ) : offer ? (
+            <Button
+              variant="contained"
+              size="small"
+              sx={{ py: 0.75, bgcolor: "rgba(232, 121, 249, 0.22)", color: "primary.main" }}
+              onMouseDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                update(offer);
+              }}
+            >
+              {rt("Install")}
+            </Button>
+          ) : (
+            <Typography variant="labelMedium" sx={{ color: "primary.main", whiteSpace: "nowrap" }}>
+              {rt("Open on web")}
+            </Typography>
+          )}
+        </ListItemButton>
+      </Card>
+    );
+  };
+
+  const body = () => {
+    if (!installed) {
+      return (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    const ordered = [
+      ...others.filter((a) => installed.has(a.id)),
+      ...others.filter((a) => !installed.has(a.id)),
+    ];
+    return (
+      <>
+        <PageCard>
+          <CardHeader icon={<HubRounded />} title={rt("Connect my QUELMA apps")} />
+          <Typography variant="bodySmall">
+            {rt("Shares these details with every QUELMA app on this device, so you enter them once.")}
+          </Typography>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, my: 1.5 }}>
+            {shared.length > 0 ? (
+              shared.map((key) => (
+                <Chip key={key} size="small" label={`${velkFieldName(key)}: ${profile[key]}`} />
+              ))
+            ) : (
+              <Typography variant="bodySmall">
+                {rt("Nothing to share yet — fill in your details in this app first.")}
+              </Typography>
+            )}
+          </Box>
+          <Button
+            variant="contained"
+            disabled={connecting || shared.length === 0}
+            startIcon={connecting ? <CircularProgress size={16} color="inherit" /> : <LinkRounded />}
+            onClick={() => void connect()}
+            sx={{ py: 1 }}
+          >
+            {rt("Connect")}
+          </Button>
+        </PageCard>
+        <PageCard>
+          <CardHeader
+            icon={<SystemUpdateRounded />}
+            title={rt("Updates")}
+            end={
+              checking ? (
+                <CircularProgress size={20} aria-label={rt("Check again")} />
+              ) : (
+                <Tooltip title={rt("Check again")}>
+                  <IconButton size="small" aria-label={rt("Check again")} onClick={() => void checkUpdates()}>
+                    <RefreshRounded />
+                  </IconButton>
+                </Tooltip>
+              )
+            }
+          />
+          {updateRow(self?.emoji ?? "", rt("This app"), selfUpdate)}
+          {updateRows.map((offer) => updateRow(offer.app.emoji, offer.app.name, offer))}
+          {!checking && !selfUpdate && updateRows.length === 0 && (
+            <Typography variant="bodySmall">{rt("All your QUELMA apps are up to date.")}</Typography>
+          )}
+        </PageCard>
+        <Typography variant="bodySmall" data-testid="velk-summary">
+          {`${rt("On this phone")}: ${others.filter((a) => installed.has(a.id)).length} / ${others.length}`}
+        </Typography>
+        {velkBySection(ordered).map(([section, apps]) => (
+          <Box key={section.id} component="section">
+            <VelkSectionHeader section={section} count={apps.length} />
+            {apps.map((app) => tile(app, installed.has(app.id)))}
+          </Box>
+        ))}
+      </>
+    );
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar>
+        <Toolbar sx={{ pt: "env(safe-area-inset-top)" }}>
+          <Tooltip title={rt("Back")}>
+            <IconButton edge="start" aria-label={rt("Back")} onClick={onBack} sx={{ mr: 1 }}>
+              <ArrowBackRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            noWrap
+            sx={{ fontSize: 19, letterSpacing: "1.2px" }}
+          >
+            {rt("QUELMA apps")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+        <Box sx={{ maxWidth: 900, mx: "auto" }}>{body()}</Box>
+      </Box>
+    </Box>
+  );
+}

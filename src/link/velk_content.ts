@@ -1,0 +1,114 @@
+import { isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { joinPath } from "../platform/files.ts";
+import { Value } from "../store/value.ts";
+import { minuteStamp, VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+
+export const CONTENT_VERSIONS_KEY = "velk.content.versions";
+export const CONTENT_FOLDER = "velk_content";
+const CONTENT_PATH = `/static/app-content/${VELK_APP_ID}`;
+
+/** Raised by one after each run that stored at least one file. */
+export const velkContentVersion = new Value(0);
+
+let _run: Promise<number> | null = null;
+
+const numberOr0 = (value: Json | undefined) =>
+  typeof value === "number" && Number.isFinite(value) ? value : 0;
+
+/** A manifest name that stays inside the content folder: relative, no "..", no empty segment, no backslash. */
+export function isSafeContentName(name: string): boolean {
+  if (name === "" || name.startsWith("/") || name.includes("\\") || /^[a-zA-Z]:/.test(name)) return false;
+  return name.split("/").every((segment) => segment !== "" && segment !== "." && segment !== "..");
+}
+
+/** The names to fetch, in manifest order: newer than this build and the stored copy, usable by this build. */
+export function velkContentToFetch(manifest: JsonMap, versions: Record<string, number>): string[] {
+  const files = manifest.files;
+  if (!isJsonMap(files)) return [];
+  return Object.entries(files).flatMap(([name, entry]) => {
+    if (!isJsonMap(entry)) return [];
+    const v = numberOr0(entry.v);
+    if (v <= velkAppBuild || v <= (versions[name] ?? 0)) return [];
+    return velkAppBuild >= numberOr0(entry.min_build) ? [name] : [];
+  });
+}
+
+export async function _versions(): Promise<Record<string, number>> {
+  try {
+    const text = await velkPlatform().preferences.getString(CONTENT_VERSIONS_KEY);
+    const json = text === null ? null : parseJson(text);
+    if (!isJsonMap(json)) return {};
+    return Object.fromEntries(
+      Object.entries(json).flatMap(([k, v]) => (typeof v === "number" ? [[k, Math.trunc(v)]] : [])),
+    );
+  } catch {
+    return {};
+  }
+}
+
+export async function _saveVersions(versions: Record<string, number>): Promise<void> {
+  await velkPlatform().preferences.setString(CONTENT_VERSIONS_KEY, JSON.stringify(versions));
+}
+
+export const _dir = () => ({ root: "support" as const, path: CONTENT_FOLDER });
+
+async function storeFile(name: string, entry: JsonMap, versions: Record<string, number>): Promise<boolean> {
+  if (!isSafeContentName(name)) return false;
+  const { http, files } = velkPlatform();
+  const answer = await http.get(velkUrl(`${CONTENT_PATH}/${String(entry.path)}`), velkLimits.contentFile);
+  if (answer?.status !== 200) return false;
+  // The port has decoded the bytes as UTF-8 already; a body that was not UTF-8 never gets here.
+  if (new TextEncoder().encode(answer.body).length !== entry.bytes) return false;
+  parseJson(answer.body);
+  const target = { root: _dir().root, path: joinPath(_dir().path, name) };
+  const cut = target.path.lastIndexOf("/");
+  await files.makeFolder({ root: target.root, path: target.path.slice(0, cut) });
+  const part = { root: target.root, path: `${target.path}.part` };
+  await files.write(part, answer.body);
+  if (await files.exists(target)) await files.delete(target);
+  await files.rename(part, target);
+  // Recorded only once written: a failed save leaves the old version, so the file comes again.
+  const next = { ...versions, [name]: Math.trunc(numberOr0(entry.v)) };
+  await _saveVersions(next);
+  Object.assign(versions, next);
+  return true;
+}
+
+export async function _refresh(): Promise<number> {
+  try {
+    const { http } = velkPlatform();
+    const answer = await http.get(
+      velkUrl(`${CONTENT_PATH}/manifest.json?t=${minuteStamp()}`),
+      velkLimits.manifest,
+    );
+    if (answer?.status !== 200) return 0;
+    const manifest = parseJson(answer.body);
+    if (!isJsonMap(manifest)) return 0;
+    const versions = await _versions();
+    const files = manifest.files as JsonMap;
+    let count = 0;
+    for (const name of velkContentToFetch(manifest, versions)) {
+      try {
+        if (await storeFile(name, files[name] as JsonMap, versions)) count++;
+      } catch {
+        // This file only; the next one goes on.
+      }
+    }
+    if (count > 0) velkContentVersion.value += 1;
+    return count;
+  } catch {
+    return 0;
+  }
+}
+
+/** Once per run: fetches the newer content files; later calls share the first run's result. */
+export function refreshVelkContent(): Promise<number> {
+  _run ??= _refresh();
+  return _run;
+}
+
+/** Back to the state of a fresh run; for tests only. */
+export function _resetVelkContent(): void {
+  _run = null;
+  velkContentVersion.value = 0;
+}

@@ -1,0 +1,158 @@
+import { asText, isJsonMap, parseJson } from "../engine/json.ts";
+import type { ChannelValue } from "../platform/channel.ts";
+import type { VelkApp } from "./velk_apps.ts";
+import { ensureVelkRegistry, velkApps } from "./velk_registry.ts";
+import { VELK_APP_ID, velkPlatform } from "./velk_server.ts";
+
+/** The nine profile keys that the suite apps share, in their fixed order. */
+export const velkProfileKeys = [
+  "name",
+  "dob",
+  "mobile",
+  "business",
+  "vehicle",
+  "plot_l",
+  "plot_b",
+  "bearing",
+  "facing",
+] as const;
+
+export type VelkProfile = Record<string, string>;
+
+/** One incoming link: its action is "do" from the query, else the last path segment, else "". */
+export class VelkLinkIn {
+  readonly action: string;
+  constructor(action: string) {
+    this.action = action;
+  }
+
+  /** Reads a link text; throws when it is not a valid URI. */
+  static parse(uri: string): VelkLinkIn {
+    const url = new URL(uri);
+    const action = url.searchParams.get("do");
+    if (action !== null) return new VelkLinkIn(action);
+    // Custom schemes keep "host/path" in the pathname or host; take the last non-empty segment.
+    const path = url.pathname.split("/").filter(Boolean);
+    return new VelkLinkIn(path.at(-1) ?? "");
+  }
+}
+
+const invoke = (method: string, args: ChannelValue = null) => velkPlatform().channel.invoke(method, args);
+
+/** The installed suite apps' builds by app id; {} on any failure. */
+export async function installedVelkBuilds(): Promise<Record<string, number>> {
+  try {
+    await ensureVelkRegistry();
+    const apps = velkApps();
+    const answer = await invoke(
+      "apps",
+      apps.map((app) => app.package),
+    );
+    if (answer === null) return {};
+    if (!isJsonMap(answer)) return {};
+    const builds: Record<string, number> = {};
+    for (const app of apps) {
+      if (!Object.hasOwn(answer, app.package)) continue;
+      const build = answer[app.package];
+      if (typeof build !== "number" || !Number.isInteger(build)) return {};
+      builds[app.id] = build;
+    }
+    return builds;
+  } catch {
+    return {};
+  }
+}
+
+/** The ids of the installed suite apps; this app always counts as installed. */
+export async function installedVelkApps(): Promise<Set<string>> {
+  await ensureVelkRegistry();
+  return new Set([...Object.keys(await installedVelkBuilds()), VELK_APP_ID]);
+}
+
+/** The device's processor ABIs, preferred first; [] on any failure. */
+export async function velkDeviceAbis(): Promise<string[]> {
+  try {
+    const answer = await invoke("abis");
+    return Array.isArray(answer) ? answer.map((abi) => asText(abi)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The profile that the host holds for the suite; {} when none or on any failure. */
+export async function loadVelkProfile(): Promise<VelkProfile> {
+  try {
+    const answer = await invoke("profile");
+    if (typeof answer !== "string" || answer === "") return {};
+    const json = parseJson(answer);
+    if (!isJsonMap(json)) return {};
+    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, asText(v)]));
+  } catch {
+    return {};
+  }
+}
+
+/** Shares the non-blank profile fields, stamped, with every other suite app; how many received it. */
+export async function shareVelkProfile(profile: VelkProfile, now = Date.now()): Promise<number> {
+  const shared: VelkProfile = {};
+  for (const key of velkProfileKeys) {
+    const value = (profile[key] ?? "").trim();
+    if (value) shared[key] = value;
+  }
+  shared._at = String(now);
+  shared._by = VELK_APP_ID;
+  try {
+    await ensureVelkRegistry();
+    const packages = velkApps()
+      .filter((app) => app.id !== VELK_APP_ID)
+      .map((app) => app.package);
+    const answer = await invoke("shareProfile", { profile: JSON.stringify(shared), packages });
+    return typeof answer === "number" ? Math.trunc(answer) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The link that opens a suite app at its home: scheme://open/home?from=oracle. */
+export const velkAppLink = (app: VelkApp) => `${app.scheme}://open/home?from=${VELK_APP_ID}`;
+
+/** Opens the app through the host, else any non-browser app that takes its link, else its web page. */
+export async function openVelkApp(app: VelkApp): Promise<boolean> {
+  const { launcher } = velkPlatform();
+  const link = velkAppLink(app);
+  try {
+    if ((await invoke("openApp", { uri: link })) === true) return true;
+    if (await launcher.open(link, true)) return true;
+  } catch {
+    // Straight to the web page.
+  }
+  try {
+    const web = new URL(app.webUrl);
+    web.search = new URLSearchParams({ do: "home", from: VELK_APP_ID }).toString();
+    return await launcher.open(web.toString());
+  } catch {
+    return false;
+  }
+}
+
+/** The link that started the app; action "" when none or on any failure. */
+export async function initialVelkLink(): Promise<VelkLinkIn> {
+  try {
+    const answer = await invoke("initialLink");
+    return typeof answer === "string" ? VelkLinkIn.parse(answer) : new VelkLinkIn("");
+  } catch {
+    return new VelkLinkIn("");
+  }
+}
+
+/** Receives the links that reach the running app. */
+export function onVelkLink(handler: (link: VelkLinkIn) => void): () => void {
+  return velkPlatform().channel.onCall((method, args) => {
+    if (method !== "newLink" || typeof args !== "string") return;
+    try {
+      handler(VelkLinkIn.parse(args));
+    } catch {
+      // Not a URI: nothing changes.
+    }
+  });
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../engine/json.ts";
+import type { ViewContext } from "../widgets/ui.tsx";
+import { useSuiteServer } from "./test_suite.ts";
+import { VelkApp } from "./velk_apps.ts";
+import { velkLimits } from "./velk_server.ts";
+import {
+  _download,
+  packageFileName,
+  UPDATE_LATER_KEY,
+  type VelkUpdate,
+  velkBuildDate,
+  velkCheckForUpdates,
+  velkOffer,
+  velkUpdateCount,
+} from "./velk_update.tsx";
+
+const appWith = (android: JsonMap | null) =>
+  VelkApp.fromJson({ id: "kundli", name: "Kundli", scheme: "k", package: "com.quelma.kundli", android });
+const block = {
+  build: 10,
+  apk: { "armeabi-v7a": "https://x.test/k-10-v7.apk" },
+  size: { "armeabi-v7a": 99 },
+};
+
+describe("velkOffer", () => {
+  it.each([
+    ["an equal build", 10, [], false],
+    ["a lower installed build", 9, [], true],
+    ["a device whose preferred ABI is not listed", 0, ["arm64-v8a"], false],
+    ["a device naming no ABI, falling back to armeabi-v7a", 0, [], true],
+    ["a device naming armeabi-v7a first", 0, ["armeabi-v7a", "arm64-v8a"], true],
+  ])("%s", (_, installed, abis, offered) => {
+    const offer = velkOffer(appWith(block), installed, abis);
+    expect(offer !== null).toBe(offered);
+    if (offer) expect([offer.url, offer.size, offer.build]).toEqual(["https://x.test/k-10-v7.apk", 99, 10]);
+  });
+
+  it("makes no offer without an Android block", () => {
+    expect(velkOffer(appWith(null), 0, [])).toBeNull();
+  });
+
+  it("dates a build at India time", () => {
+    expect(velkBuildDate(491485)).toBe("08-12-2026");
+  });
+
+  it.each([
+    ["https://s.test/p/kundli-1.apk", "kundli-1.apk"],
+    ["http://127.0.0.1:9/p/a.apk", "a.apk"],
+    ["http://example.com/a.apk", null],
+    ["https://s.test/p/..%2Fescape.apk", null],
+    ["https://s.test/p/", null],
+  ])("takes the file name of %s", (url, name) => {
+    if (name) expect(packageFileName(url)).toBe(name);
+    else expect(() => packageFileName(url)).toThrow();
+  });
+});
+
+describe("downloads and the start-up check against the suite server", () => {
+  const suite = useSuiteServer();
+
+  async function offerFor(id: string, edit?: (android: JsonMap) => JsonMap): Promise<VelkUpdate> {
+    const registry = (await (await fetch(`${suite.state.url}/static/velk-apps.json`)).json()) as {
+      apps: JsonMap[];
+    };
+    const app = registry.apps.find((a) => a.id === id) as JsonMap;
+    const android = edit ? edit(app.android as JsonMap) : (app.android as JsonMap);
+    const offer = velkOffer(VelkApp.fromJson({ ...app, android }), 0, ["arm64-v8a"]);
+    if (!offer) throw new Error(`no offer for ${id}`);
+    return offer;
+  }
+
+  it("streams the package through .part, checks size and hash, and reuses a complete file", async () => {
+    const offer = await offerFor("oracle");
+    const progress: number[] = [];
+    const file = await _download(offer, (f) => progress.push(f));
+    expect(await suite.state.platform.files.length(file)).toBe(offer.size);
+    expect(progress.at(-1)).toBe(1);
+    const before = (await suite.requestsTo("/packages/")).length;
+    await _download(offer);
+    expect(await suite.requestsTo("/packages/")).toHaveLength(before);
+  });
+
+  it.each([
+    [
+      "a short body, even when the size is declared",
+      (a: JsonMap) => ({ ...a, size: { "arm64-v8a": 10_000_000 } }),
+    ],
+    ["a wrong checksum", (a: JsonMap) => ({ ...a, sha256: { "arm64-v8a": "00".repeat(32) } })],
+  ])("fails on %s", async (_, edit) => {
+    await expect(_download(await offerFor("oracle", edit))).rejects.toThrow();
+  });
+
+  it.each([
+    ["a status", { status: 404 }],
+    ["a slow head", { delayMs: 1500 }],
+    ["a stalled body", { slowChunksMs: 1500 }],
+  ])("fails on %s within the time limits", async (_, fault) => {
+    velkLimits.packageHead = 300;
+    velkLimits.packageChunk = 300;
+    const offer = await offerFor("oracle");
+    await suite.control({ faults: { "/packages/": fault } });
+    await expect(_download(offer)).rejects.toThrow();
+  });
+
+  function context(answers: (boolean | undefined)[]): ViewContext & { shown: number } {
+    const ctx = {
+      shown: 0,
+      mounted: () => true,
+      snack: () => undefined,
+      dialogs: {
+        open<T>() {
+          ctx.shown++;
+          return { result: Promise.resolve(answers.shift() as T | undefined), close: () => undefined };
+        },
+      },
+    };
+    return ctx;
+  }
+
+  it("offers this app's newer build once per run; Later silences that build", async () => {
+    const later = context([false]);
+    await velkCheckForUpdates(later);
+    expect(later.shown).toBe(1);
+    expect(velkUpdateCount.value).toBeGreaterThanOrEqual(1);
+    const stored = await suite.state.platform.preferences.getInt(UPDATE_LATER_KEY);
+    expect(stored).toBeGreaterThan(491485);
+    const again = context([]);
+    await velkCheckForUpdates(again);
+    expect(again.shown).toBe(0);
+  });
+});
