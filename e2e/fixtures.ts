@@ -49,10 +49,11 @@ export class OracleApp {
     await this.page.getByRole("button", { name: /Language|भाषा/ }).click();
     await this.page.getByRole("menuitem", { name: nativeName }).click();
   }
-  /** A horizontal swipe over the element: touch on a touch screen, the mouse otherwise. */
-  async swipe(target: Locator, dx: number): Promise<void> {
+  /** A horizontal swipe over the element by a fraction of its width: touch on a touch screen, else the mouse. */
+  async swipe(target: Locator, fraction: number): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error("nothing to swipe");
+    const dx = box.width * fraction;
     const y = box.y + box.height / 2;
     const x = box.x + box.width * (dx < 0 ? 0.85 : 0.15);
     const steps = 12;

@@ -35,7 +35,7 @@ test("a new user draws, turns, copies, and finds the reading again after a reloa
   await expect(page.getByTestId("reading-text")).toHaveText(reading);
   await page.goBack();
   await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
-  await app.swipe(app.panel().getByTestId("history-row"), -300);
+  await app.swipe(app.panel().getByTestId("history-row"), -0.7);
   await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
 });
 
@@ -99,7 +99,7 @@ test("Clear all asks first; a left-to-right swipe removes nothing", async ({ app
   await app.goTo("My readings");
   const rows = app.panel().getByTestId("history-row");
   await expect(rows).toHaveCount(2);
-  await app.swipe(rows.first(), 300);
+  await app.swipe(rows.first(), 0.7);
   await expect(rows).toHaveCount(2);
   await app.button("Clear all").click();
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
@@ -116,17 +116,18 @@ test("the report page shows a reading's document and keeps an edit after a reloa
   await app.ask("Is this the right house?");
   await app.button("Cast the figures").click();
   await app.button("Zazorur's Edits").click();
-  await expect(page.getByText("Ramal / Prashna Oracle")).toBeVisible();
-  await expect(page.getByText("Is this the right house?").first()).toBeVisible();
-  await page.getByText("The Witnesses").click();
-  const field = page.getByRole("textbox").first();
+  const sheet = page.locator("#zazorur-sheet");
+  await expect(sheet.getByText("Ramal / Prashna Oracle")).toBeVisible();
+  await expect(sheet.getByText("Is this the right house?").first()).toBeVisible();
+  await sheet.getByText("The Witnesses").click();
+  const field = sheet.getByRole("textbox").first();
   await field.fill("Witnesses, edited");
   await field.press("Enter");
-  await expect(page.getByText("Witnesses, edited")).toBeVisible();
+  await expect(sheet.getByText("Witnesses, edited")).toBeVisible();
 
   await app.reload();
   await app.goTo("My readings");
   await app.panel().getByTestId("history-row").first().click();
   await page.getByRole("button", { name: "Zazorur's Edits" }).click();
-  await expect(page.getByText("Witnesses, edited")).toBeVisible();
+  await expect(page.locator("#zazorur-sheet").getByText("Witnesses, edited")).toBeVisible();
 });

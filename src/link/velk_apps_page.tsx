@@ -12,6 +12,7 @@ import Card from "@mui/material/Card";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
@@ -202,44 +203,50 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
 
   const tile = (app: VelkApp, isInstalled: boolean) => {
     const offer = updates.find((u) => u.install && u.app.id === app.id);
+    const install = !isInstalled && offer && (
+      <Button
+        variant="contained"
+        size="small"
+        sx={{ py: 0.75, bgcolor: "rgba(232, 121, 249, 0.22)", color: "primary.main", boxShadow: "none" }}
+        onClick={() => update(offer)}
+      >
+        {rt("Install")}
+      </Button>
+    );
     return (
       <Card key={app.id} sx={{ mb: 1 }} data-testid={`velk-app-${app.id}`}>
-        <ListItemButton
-          sx={{ gap: 1.5, borderRadius: "16px", alignItems: "center" }}
-          onClick={async () => {
-            if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
-          }}
-        >
-          <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">
-            {app.emoji}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
-              {app.name}
-            </Typography>
-            <Typography variant="bodySmall">{velkAbout(app)}</Typography>
-          </Box>
-          {isInstalled ? (
-            <OpenInNewRounded sx={{ color: "text.secondary" }} />
-          ) : offer ? (
-            <Button
-              variant="contained"
-              size="small"
-              sx={{ py: 0.75, bgcolor: "rgba(232, 121, 249, 0.22)", color: "primary.main" }}
-              onMouseDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                update(offer);
-              }}
-            >
-              {rt("Install")}
-            </Button>
-          ) : (
-            <Typography variant="labelMedium" sx={{ color: "primary.main", whiteSpace: "nowrap" }}>
-              {rt("Open on web")}
-            </Typography>
-          )}
-        </ListItemButton>
+        <ListItem disablePadding secondaryAction={install || undefined}>
+          <ListItemButton
+            sx={{
+              gap: 1.5,
+              borderRadius: "16px",
+              alignItems: "center",
+              pr: install ? "110px !important" : 2,
+            }}
+            onClick={async () => {
+              if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
+            }}
+          >
+            <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">
+              {app.emoji}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+                {app.name}
+              </Typography>
+              <Typography variant="bodySmall">{velkAbout(app)}</Typography>
+            </Box>
+            {isInstalled ? (
+              <OpenInNewRounded sx={{ color: "text.secondary" }} />
+            ) : (
+              !offer && (
+                <Typography variant="labelMedium" sx={{ color: "primary.main", whiteSpace: "nowrap" }}>
+                  {rt("Open on web")}
+                </Typography>
+              )
+            )}
+          </ListItemButton>
+        </ListItem>
       </Card>
     );
   };

@@ -69,9 +69,13 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
     }, SLIDE_MS);
   };
 
+  // A drag must not end in a tap that opens the reading.
+  const dragged = useRef(false);
   const bind = useDrag(
-    ({ active, movement: [mx], velocity: [vx], direction: [dirX], cancel }) => {
+    ({ first, active, movement: [mx], velocity: [vx], direction: [dirX], cancel, tap }) => {
       if (phase === "slide" || phase === "close") return cancel();
+      if (first) dragged.current = false;
+      if (!tap && Math.abs(mx) > 4) dragged.current = true;
       const x = Math.min(0, mx);
       if (active) {
         setPhase("drag");
@@ -85,7 +89,7 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
         setDx(0);
       }
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true },
   );
 
   const moving = phase !== "idle" || dx !== 0;
@@ -125,6 +129,12 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
       )}
       <Box
         {...bind()}
+        onClickCapture={(e) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
         sx={{
           touchAction: "pan-y",
           transform: `translateX(${dx}px)`,

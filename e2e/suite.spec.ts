@@ -1,0 +1,109 @@
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+async function withOwnBuild(
+  app: { suite: { url: string; control(b: unknown): Promise<void> } },
+  build: number,
+) {
+  const registry = (await (await fetch(`${app.suite.url}/static/velk-apps.json`)).json()) as {
+    apps: { id: string; android?: { build: number } }[];
+  };
+  for (const a of registry.apps) if (a.id === "oracle" && a.android) a.android.build = build;
+  await app.suite.control({ fixtures: { registry } });
+}
+
+test("a newer build is offered once after start; Later silences it, a higher build brings it back", async ({
+  app,
+  page,
+}) => {
+  await withOwnBuild(app, 491600);
+  await app.open();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Update available");
+  await expect(dialog).toContainText("🔮 Oracle");
+  await expect(dialog).toContainText(/Released \d{2}-\d{2}-\d{4}/);
+  await dialog.getByRole("button", { name: "Later" }).click();
+  await expect(dialog).toHaveCount(0);
+  const badge = page.getByTestId("velk-apps-button").locator(".MuiBadge-badge");
+  await expect(badge).not.toHaveText("");
+
+  await app.reload();
+  await expect(badge).not.toHaveText("");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await withOwnBuild(app, 491700);
+  await app.reload();
+  await expect(page.getByRole("dialog")).toContainText("Update available");
+});
+
+test("Update downloads with progress and hands the package to the installer", async ({ app, page }) => {
+  await withOwnBuild(app, 491600);
+  await app.suite.control({ faults: { "/packages/": { slowChunksMs: 5 } } });
+  await app.open();
+  await page.getByRole("dialog").getByRole("button", { name: "Update" }).click();
+  await expect(page.getByTestId("download-progress-text")).toContainText("Downloading…");
+  const download = page.waitForEvent("download");
+  await expect(
+    page.getByText("If your phone asks, allow installing from this app, then tap Install."),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  expect((await download).suggestedFilename()).toMatch(/^oracle-491600-.*\.apk$/);
+});
+
+test("the suite apps page lists the suite from the simulated host, and Connect shares the profile", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await app.open();
+  await page.getByTestId("velk-apps-button").click();
+  await expect(page.getByRole("heading", { name: "QUELMA apps", exact: true })).toBeVisible();
+  for (const title of [
+    "General purpose apps",
+    "Specialised: Astrology & occult",
+    "Specialised: Vaastu & home",
+  ]) {
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  }
+  await expect(page.getByTestId("velk-summary")).toHaveText("On this phone: 3 / 20");
+  await expect(page.getByTestId("velk-app-khata").getByRole("button", { name: "Install" })).toBeVisible();
+  await expect(page.getByTestId("velk-app-notes")).toContainText("Open on web");
+  await expect(page.getByTestId("velk-app-kundli")).not.toContainText(/Open on web|Install/);
+  await expect(page.getByTestId("update-row").filter({ hasText: "Kundli" })).toContainText("Update");
+
+  await expect(page.getByText("Name: Asha Verma")).toBeVisible();
+  await page.getByRole("button", { name: "Connect", exact: true }).click();
+  await expect(page.getByText("Connected — your other QUELMA apps now have these details.")).toBeVisible();
+  expect((await app.suite.log()).shares).toHaveLength(1);
+
+  await page.getByTestId("velk-app-kundli").click();
+  await expect.poll(async () => (await app.suite.log()).opens.length).toBe(1);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("velk-apps-button")).toBeVisible();
+});
+
+test("with the suite server unreachable the page works from the stored registry and readings go on", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await app.open();
+  await page.getByTestId("velk-apps-button").click();
+  await expect(page.getByTestId("velk-summary")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await app.suite.control({ faults: { "/": { drop: true } } });
+  await app.reload();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
+  await page.getByTestId("velk-apps-button").click();
+  await expect(page.getByRole("heading", { name: "Specialised: Vaastu & home" })).toBeVisible();
+  await expect(page.getByTestId("velk-summary")).toHaveText("On this phone: 0 / 20");
+});
+
+test("a link with ?do=ramal opens the Ramal tab", async ({ app }) => {
+  await quietRegistry(app.suite);
+  await app.open("&do=ramal");
+  await expect(app.panel().getByRole("button", { name: "Cast the figures" })).toBeVisible();
+});
