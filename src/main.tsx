@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
 import { appLang, initI18n, t } from "./i18n/i18n.ts";
 import { VelkAppsButton } from "./link/velk_apps_button.tsx";
+import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
 import type { Platform } from "./platform/index.ts";
@@ -46,7 +47,9 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
       <ServicesProvider services={services}>
         <SnackHost>
           <DialogHost>
-            <PageStack home={<HomeShell tab={tab} actions={<VelkAppsButton />} />} />
+            <PageStack
+              home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
+            />
           </DialogHost>
         </SnackHost>
       </ServicesProvider>

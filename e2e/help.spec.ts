@@ -1,0 +1,83 @@
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+test.beforeEach(async ({ app }) => {
+  await quietRegistry(app.suite);
+});
+
+async function openHelp(app: { open(): Promise<void>; page: import("@playwright/test").Page }) {
+  await app.open();
+  await app.page.getByTestId("velk-help-button").click();
+  await expect(app.page.getByRole("heading", { name: "🛟 Help & support" })).toBeVisible();
+}
+
+test("offline, help shows the five built-in topics and the offline note; online, the server's topics", async ({
+  app,
+  page,
+}) => {
+  await app.suite.control({ faults: { "/api/v1/help/app": { drop: true } } });
+  await openHelp(app);
+  await expect(page.getByText("No internet — showing the help saved on this device.")).toBeVisible();
+  await expect(page.locator('[data-testid^="help-topic-"]')).toHaveCount(5);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await app.suite.control({ faults: {} });
+  await page.getByTestId("velk-help-button").click();
+  await expect(page.getByTestId("help-topic-kundli")).toBeVisible();
+  await expect(page.getByText("No internet — showing the help saved on this device.")).toHaveCount(0);
+});
+
+test("a question is answered without ** marks, and a source opens its topic first with the search emptied", async ({
+  app,
+  page,
+}) => {
+  await app.suite.control({ faults: { "/api/v1/help/ask": { delayMs: 600 } } });
+  await openHelp(app);
+  await page.getByTestId("velk-help-search").fill("vaastu");
+  await page.getByTestId("velk-help-ask").fill("How do I draw cards?");
+  await page.getByTestId("velk-help-ask").press("Enter");
+  await page.getByTestId("velk-help-ask").fill("A second one at once");
+  await page.getByTestId("velk-help-ask").press("Enter");
+  const chats = page.getByTestId("help-chat");
+  await expect(chats).toHaveCount(1);
+  await expect(chats.first()).toContainText("❓ How do I draw cards?");
+  await expect(chats.first().locator(".MuiChip-root").first()).toBeVisible();
+  expect(await chats.first().innerText()).not.toContain("**");
+
+  await chats.first().locator(".MuiChip-root", { hasText: "📖 Tarot" }).click();
+  await expect(page.getByTestId("velk-help-search")).toHaveValue("");
+  const first = page.locator('[data-testid^="help-topic-"]').first();
+  await expect(first).toHaveAttribute("data-testid", "help-topic-tarot");
+  await expect(first.locator(".MuiAccordionSummary-root")).toHaveAttribute("aria-expanded", "true");
+});
+
+test.describe("the support form", () => {
+  test.beforeEach(async ({ app, page }) => {
+    await openHelp(app);
+    await page.getByRole("button", { name: "Contact support" }).click();
+  });
+
+  test("asks for a contact", async ({ page }) => {
+    await page.getByLabel("Your message").fill("The cards do not turn.");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByText("Please write your message and a phone number or email.")).toBeVisible();
+  });
+
+  test("thanks with the ticket number", async ({ page }) => {
+    await page.getByLabel("Phone or email").fill("asha@example.com");
+    await page.getByLabel("Your message").fill("The cards do not turn.");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(
+      page.getByText("Thank you — we will reply on your phone or email. Ticket no. 1001"),
+    ).toBeVisible();
+  });
+
+  test("says when there are too many requests", async ({ app, page }) => {
+    await app.suite.control({
+      faults: { "/api/v1/help/ticket": { status: 429, body: '{"error":"slow down"}' } },
+    });
+    await page.getByLabel("Phone or email").fill("asha@example.com");
+    await page.getByLabel("Your message").fill("Hello");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByText("Too many requests — please try again later.")).toBeVisible();
+  });
+});

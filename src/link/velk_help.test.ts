@@ -1,0 +1,104 @@
+import * as fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "./test_suite.ts";
+import {
+  _decode,
+  _post,
+  _shown,
+  builtInHelp,
+  HELP_TOPICS_KEY,
+  velkHelpRefresh,
+  velkHelpSaved,
+} from "./velk_help.ts";
+
+const builtIn = _decode(builtInHelp);
+
+describe("_decode", () => {
+  it.each([
+    ["the envelope", '{"topics":[{"id":"a"}]}', ["a"]],
+    ["a bare list", '[{"id":"a"},{"id":"b"}]', ["a", "b"]],
+    ["non-object elements, dropped in order", '[1,{"id":"a"},"x",null,{"id":"b"}]', ["a", "b"]],
+    ["topics that are not a list", '{"topics":{"id":"a"}}', []],
+    ["no topics key", '{"items":[]}', []],
+    ["malformed JSON", "{", []],
+  ])("reads %s", (_, text, ids) => {
+    expect(_decode(text).map((t) => t.id)).toEqual(ids);
+  });
+
+  it("never throws on arbitrary text", () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        expect(Array.isArray(_decode(text))).toBe(true);
+      }),
+    );
+  });
+
+  it("has five built-in topics with all thirteen keys", () => {
+    expect(builtIn.map((t) => t.id)).toEqual(["oracle-app", "tarot", "ramal", "apps-overview", "hub-app"]);
+    for (const topic of builtIn) expect(Object.keys(topic)).toHaveLength(13);
+  });
+});
+
+describe("search over the built-in topics", () => {
+  it.each([
+    ["TAROT APP", ["oracle-app"]],
+    ["offline", ["oracle-app", "apps-overview"]],
+    ["   ", ["oracle-app", "tarot", "ramal", "apps-overview", "hub-app"]],
+  ])("%j finds %j", (query, ids) => {
+    expect(_shown(builtIn, query).map((t) => t.id)).toEqual(ids);
+  });
+});
+
+describe("help against the suite server", () => {
+  const suite = useSuiteServer();
+  const prefs = () => suite.state.platform.preferences;
+
+  it("stores a refreshed list and shows it offline afterwards", async () => {
+    const topics = await velkHelpRefresh();
+    expect(topics?.length).toBeGreaterThan(0);
+    expect(JSON.parse(prefs().values.get(HELP_TOPICS_KEY) ?? "[]")).toHaveLength(topics?.length ?? -1);
+    expect((await velkHelpSaved()).map((t) => t.id)).toEqual(topics?.map((t) => t.id));
+  });
+
+  it.each([
+    ["an empty topics list", { fixtures: { help: { topics: [] } } }],
+    ["a 304 with a valid body", { faults: { "/api/v1/help/app": { status: 304 } } }],
+    ["a 204", { faults: { "/api/v1/help/app": { status: 204 } } }],
+  ])("keeps the stored copy on %s", async (_, control) => {
+    prefs().values.set(HELP_TOPICS_KEY, '[{"id":"kept"}]');
+    await suite.control(control);
+    expect(await velkHelpRefresh()).toBeNull();
+    expect(prefs().values.get(HELP_TOPICS_KEY)).toBe('[{"id":"kept"}]');
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["an empty list", "[]"],
+  ])("falls back to the built-in five when the stored copy is %s", async (_, stored) => {
+    prefs().values.set(HELP_TOPICS_KEY, stored);
+    expect((await velkHelpSaved()).map((t) => t.id)).toEqual(builtIn.map((t) => t.id));
+  });
+
+  it("answers a question with sources and sets _status", async () => {
+    const answer = await _post("ask", { app: "oracle", question: "How do I draw?", lang: "en" });
+    expect(answer?._status).toBe(200);
+    expect(Array.isArray(answer?.sources)).toBe(true);
+    expect((await suite.log()).requests.at(-1)?.path).toBe("/api/v1/help/ask");
+  });
+
+  it.each([
+    [
+      "500 with a JSON object",
+      { status: 500, body: '{"answer":"down","_status":1}' },
+      { answer: "down", _status: 500 },
+    ],
+    ["429 with HTML", { status: 429, body: "html" }, null],
+    ["429 with an empty body", { status: 429, body: "empty" }, null],
+    ["a list", { body: "[1]" }, null],
+  ])("gives %s as %j", async (_, fault, expected) => {
+    await suite.control({ faults: { "/api/v1/help/ticket": fault } });
+    expect(await _post("ticket", { app: "oracle", name: "", contact: "a@b.c", message: "hi" })).toEqual(
+      expected,
+    );
+  });
+});

@@ -1,0 +1,230 @@
+import { isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
+import { VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+
+export const HELP_TOPICS_KEY = "velk.help.topics";
+
+/** The help that ships with the app, in the server's envelope form. */
+export const builtInHelp = JSON.stringify({
+  topics: [
+    {
+      id: "oracle-app",
+      cat: "apps",
+      icon: "🔮",
+      title: "Oracle app (Tarot + Ramal)",
+      route: "/static/oracle/",
+      summary: "Tarot and Ramal oracles on the phone, fully offline.",
+      purpose: "Quick readings anywhere, with the same method as the website.",
+      who: "Readers and the curious.",
+      steps: ["Pick Tarot or Ramal, ask your question and cast."],
+      flow: ["Works offline."],
+      tips: ["Ask one clear question at a time."],
+      related: ["tarot", "ramal"],
+      tags: ["oracle app", "tarot app", "ramal app", "prashna app"],
+    },
+    {
+      id: "tarot",
+      cat: "occult",
+      icon: "🃏",
+      title: "Tarot",
+      route: "/tarot",
+      summary: "Draw tarot cards for a question and read their meanings.",
+      purpose:
+        "A tarot oracle for reflection and guidance, read with the same cards as the suite's web reports.",
+      who: "Readers and the curious.",
+      steps: [
+        "Open 🃏 Tarot, think of your question and draw the cards.",
+        "Read each card's meaning and the overall message.",
+      ],
+      flow: ["The Oracle app carries Tarot and Ramal offline on the phone."],
+      tips: ["Treat readings as reflection, not certainty."],
+      related: ["ramal", "web-reports"],
+      tags: ["tarot", "tarot card", "card reading", "oracle", "draw cards"],
+    },
+    {
+      id: "ramal",
+      cat: "occult",
+      icon: "🎲",
+      title: "Ramal (Prashna oracle)",
+      route: "/ramal",
+      summary: "Ask a question and cast the 16-figure Ramal chart for an answer and advice.",
+      purpose:
+        "A classical geomancy oracle for yes/no and situational questions, with an optional AI-written reading.",
+      who: "Practitioners and the curious.",
+      steps: [
+        "Open 🎲 Ramal, type your question and choose the topic.",
+        "Cast: the chart, the judge figure, the verdict and advice appear.",
+        "Press ✨ AI reading for a plain-language explanation.",
+      ],
+      flow: ["The figures and verdict come from the classical method; the AI only explains them."],
+      tips: ["Ask one clear question at a time."],
+      related: ["tarot", "web-reports"],
+      tags: ["ramal", "prashna", "oracle", "geomancy", "question", "yes no", "answer"],
+    },
+    {
+      id: "apps-overview",
+      cat: "apps",
+      icon: "📱",
+      title: "The QUELMA apps",
+      route: "/static/",
+      summary: "One family of apps for daily life, business, astrology and Vaastu that work together.",
+      purpose:
+        "Shows where each QUELMA app comes from, how updates arrive and how the apps share your details.",
+      who: "Everyone who uses more than one QUELMA app.",
+      steps: [
+        "Tap the apps button at the top of any QUELMA app to see the whole family by section.",
+        "Install an app from its Install button, or open its web page when it is not offered for your phone.",
+        "When a number shows on the apps button, open it and tap Update next to the app.",
+        "Tap Connect once so that your other QUELMA apps receive your name and details.",
+        "Tap 🛟 for help: search the topics, ask a question or write to support, also offline with the help saved on the phone.",
+      ],
+      flow: [
+        "The list of apps comes from the QUELMA server and is kept on the phone.",
+        "Updates are checked once each time an app starts.",
+        "Packages are downloaded for your phone's processor and handed to Android's installer.",
+        "Your details go only to QUELMA apps on this phone.",
+        "Answers to questions come from the QUELMA help assistant.",
+      ],
+      tips: [
+        "Allow installing from the app when Android asks, then tap Install.",
+        "Keep the hub app for one place to update everything.",
+      ],
+      related: ["hub-app", "oracle-app"],
+      tags: [
+        "apps",
+        "suite",
+        "quelma",
+        "install",
+        "update",
+        "updates",
+        "badge",
+        "download",
+        "connect",
+        "profile",
+        "share details",
+        "sections",
+        "open app",
+        "web page",
+        "help",
+        "support",
+        "contact",
+        "ticket",
+        "ask",
+        "search help",
+        "saved help",
+        "no internet",
+      ],
+    },
+    {
+      id: "hub-app",
+      cat: "apps",
+      icon: "🏠",
+      title: "Quelma Hub",
+      route: "/static/hub/",
+      summary: "Install, update and connect all your QUELMA apps in one place.",
+      purpose: "Start here: the hub keeps your details once and brings every other QUELMA app up to date.",
+      who: "New users and families sharing one phone.",
+      steps: [
+        "Install Quelma Hub first.",
+        "Fill in your name, date of birth and mobile number once.",
+        "Tap Connect to hand your details to every QUELMA app on the phone.",
+        "Update or install the other apps from the hub's list.",
+      ],
+      flow: ["The hub shares your details only with QUELMA apps on this phone."],
+      tips: ["Fill in your details in the hub before you connect."],
+      related: ["apps-overview"],
+      tags: [
+        "hub",
+        "quelma hub",
+        "first app",
+        "install first",
+        "details once",
+        "connect all",
+        "update all",
+        "family",
+      ],
+    },
+  ],
+});
+
+/** The topics of a JSON text, envelope or bare list; non-object elements dropped; [] for anything else. */
+export function _decode(text: string): JsonMap[] {
+  try {
+    const json = parseJson(text);
+    const list = isJsonMap(json) ? json.topics : json;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The stored topics when they hold at least one, else the built-in five. */
+export async function velkHelpSaved(): Promise<JsonMap[]> {
+  try {
+    const stored = await velkPlatform().preferences.getString(HELP_TOPICS_KEY);
+    const topics = stored === null ? [] : _decode(stored);
+    if (topics.length > 0) return topics;
+  } catch {
+    // The built-in set below.
+  }
+  return _decode(builtInHelp);
+}
+
+/** The server's topics, stored for offline use; null on any failure or an empty list. */
+export async function velkHelpRefresh(): Promise<JsonMap[] | null> {
+  try {
+    const { http, preferences } = velkPlatform();
+    const answer = await http.get(velkUrl(`/api/v1/help/app/${VELK_APP_ID}`), velkLimits.helpTopics);
+    if (answer?.status !== 200) return null;
+    const topics = _decode(answer.body);
+    if (topics.length === 0) return null;
+    await preferences.setString(HELP_TOPICS_KEY, JSON.stringify(topics));
+    return topics;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends a help message; the answer object with "_status" set to the HTTP status, or null. */
+export async function _post(action: "ask" | "ticket", body: Record<string, string>): Promise<JsonMap | null> {
+  try {
+    const answer = await velkPlatform().http.post(
+      velkUrl(`/api/v1/help/${action}`),
+      JSON.stringify(body),
+      velkLimits.helpPost,
+      {
+        "Content-Type": "application/json",
+      },
+    );
+    if (!answer) return null;
+    const json = parseJson(answer.body);
+    if (!isJsonMap(json)) return null;
+    json._status = answer.status;
+    return json;
+  } catch {
+    return null;
+  }
+}
+
+/** A topic's search text: title, summary, purpose, tags and steps, lower-cased. */
+export function _text(topic: JsonMap): string {
+  const pieces: string[] = [];
+  for (const key of ["title", "summary", "purpose"]) {
+    const value = topic[key];
+    if (typeof value === "string") pieces.push(value);
+  }
+  for (const key of ["tags", "steps"]) {
+    const value = topic[key];
+    if (Array.isArray(value)) for (const item of value) if (typeof item === "string") pieces.push(item);
+  }
+  return pieces.join(" ").toLowerCase();
+}
+
+/** The topics in which every word of the query occurs. */
+export function _shown(topics: readonly JsonMap[], query: string): JsonMap[] {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...topics];
+  return topics.filter((topic) => {
+    const text = _text(topic);
+    return words.every((word) => text.includes(word));
+  });
+}

@@ -1,0 +1,32 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { lazy, Suspense } from "react";
+import { usePages } from "../widgets/navigator.tsx";
+import { rt } from "./velk_link_text.ts";
+
+const VelkHelpPage = lazy(() => import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })));
+
+/** The 🛟 button that opens the help page. */
+export function VelkHelpButton() {
+  const pages = usePages();
+  return (
+    <Tooltip title={rt("Help & support")}>
+      <IconButton
+        aria-label={rt("Help & support")}
+        data-testid="velk-help-button"
+        onClick={() =>
+          pages.push((close) => (
+            <Suspense fallback={null}>
+              <VelkHelpPage onBack={close} />
+            </Suspense>
+          ))
+        }
+      >
+        <Box component="span" sx={{ fontSize: 20, lineHeight: 1, width: 24 }} aria-hidden="true">
+          🛟
+        </Box>
+      </IconButton>
+    </Tooltip>
+  );
+}

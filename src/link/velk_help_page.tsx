@@ -1,0 +1,357 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { appLang } from "../i18n/i18n.ts";
+import { useServices, useViewContext } from "../widgets/ui.tsx";
+import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
+import { rt } from "./velk_link_text.ts";
+import { VELK_APP_ID, velkBase } from "./velk_server.ts";
+import { velkSpell } from "./velk_spell.ts";
+
+interface Chat {
+  id: number;
+  question: string;
+  answer: string | null;
+  sources: JsonMap[];
+}
+
+const textOf = (value: Json | undefined) => (value === undefined || value === null ? "" : asText(value));
+const listOf = (value: Json | undefined) => (Array.isArray(value) ? value.map((v) => asText(v)) : []);
+
+function TopicList({ title, items, numbered }: { title: string; items: string[]; numbered: boolean }) {
+  if (items.length === 0) return null;
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: list items are positional
+        <Typography key={i} variant="bodyMedium" sx={{ pl: 1 }}>
+          {numbered ? `${i + 1}. ${item}` : `• ${item}`}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
+  const [expanded, setExpanded] = useState(opened);
+  const purpose = textOf(topic.purpose);
+  return (
+    <Accordion
+      expanded={expanded}
+      onChange={(_, value) => setExpanded(value)}
+      disableGutters
+      data-testid={`help-topic-${textOf(topic.id)}`}
+      sx={{ mb: 1, borderRadius: "16px !important", "&::before": { display: "none" } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreRounded />}>
+        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", minWidth: 0 }}>
+          <Box component="span" sx={{ fontSize: 22, lineHeight: 1.2 }} aria-hidden="true">
+            {Object.hasOwn(topic, "icon") ? textOf(topic.icon) : "📘"}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+              {textOf(topic.title)}
+            </Typography>
+            <Typography
+              variant="bodySmall"
+              sx={{
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {textOf(topic.summary)}
+            </Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails>
+        {purpose && <Typography variant="bodyMedium">{purpose}</Typography>}
+        <TopicList title={rt("Steps")} items={listOf(topic.steps)} numbered />
+        <TopicList title={rt("How it works")} items={listOf(topic.flow)} numbered={false} />
+        <TopicList title={rt("Tips")} items={listOf(topic.tips)} numbered={false} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function ContactForm({
+  close,
+}: {
+  close: (answer?: { name: string; contact: string; message: string }) => void;
+}) {
+  const { platform } = useServices();
+  const spellCheck = velkSpell(platform.spellCheck) ?? false;
+  const [name, setName] = useState("");
+  const [contact, setContact] = useState("");
+  const [message, setMessage] = useState("");
+  return (
+    <>
+      <DialogTitle>{rt("Contact support")}</DialogTitle>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
+        <TextField
+          label={rt("Your name")}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { spellCheck } }}
+        />
+        <TextField
+          label={rt("Phone or email")}
+          value={contact}
+          onChange={(e) => setContact(e.target.value)}
+          slotProps={{ htmlInput: { spellCheck, inputMode: "email" } }}
+        />
+        <TextField
+          label={rt("Your message")}
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+          multiline
+          minRows={3}
+          maxRows={6}
+          slotProps={{ htmlInput: { spellCheck } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{rt("Cancel")}</Button>
+        <Button variant="contained" sx={{ py: 1 }} onClick={() => close({ name, contact, message })}>
+          {rt("Send")}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Help and support: ask the assistant, search the topics, write to support. */
+export function VelkHelpPage({ onBack }: { onBack: () => void }) {
+  const { platform } = useServices();
+  const context = useViewContext();
+  const spellCheck = velkSpell(platform.spellCheck) ?? false;
+  const [topics, setTopics] = useState<JsonMap[]>([]);
+  const [offline, setOffline] = useState(false);
+  const [query, setQuery] = useState("");
+  const [openedTopic, setOpenedTopic] = useState<string | null>(null);
+  const [ask, setAsk] = useState("");
+  const [chats, setChats] = useState<Chat[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const nextChat = useRef(0);
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const saved = await velkHelpSaved();
+      if (open) setTopics(saved);
+      const fresh = await velkHelpRefresh();
+      if (!open) return;
+      if (fresh) setTopics(fresh);
+      setOffline(fresh === null);
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const sendQuestion = async () => {
+    const question = ask.trim();
+    if (!question || busyRef.current) return;
+    const id = nextChat.current++;
+    setChats((list) => [{ id, question, answer: null, sources: [] }, ...list]);
+    busyRef.current = true;
+    setBusy(true);
+    setAsk("");
+    const answer = await _post("ask", { app: VELK_APP_ID, question, lang: appLang.value });
+    busyRef.current = false;
+    if (!context.mounted()) return;
+    setBusy(false);
+    const filled: Pick<Chat, "answer" | "sources"> = !answer
+      ? { answer: rt("No internet — showing the help saved on this device."), sources: [] }
+      : answer._status === 429
+        ? { answer: rt("Too many requests — please try again later."), sources: [] }
+        : {
+            answer: textOf(answer.answer).replaceAll("**", ""),
+            sources: Array.isArray(answer.sources) ? answer.sources.filter(isJsonMap) : [],
+          };
+    setChats((list) => list.map((chat) => (chat.id === id ? { ...chat, ...filled } : chat)));
+  };
+
+  const contactSupport = async () => {
+    const form = await context.dialogs.open<{ name: string; contact: string; message: string }>((close) => (
+      <ContactForm close={close} />
+    )).result;
+    if (!form || !context.mounted()) return;
+    const contact = form.contact.trim();
+    const message = form.message.trim();
+    if (!contact || !message) {
+      context.snack(rt("Please write your message and a phone number or email."));
+      return;
+    }
+    const answer = await _post("ticket", { app: VELK_APP_ID, name: form.name.trim(), contact, message });
+    if (!context.mounted()) return;
+    if (answer?.ok === true) {
+      context.snack(
+        `${rt("Thank you — we will reply on your phone or email. Ticket no.")} ${textOf(answer.ticket_id)}`,
+      );
+    } else if (answer?._status === 429) {
+      context.snack(rt("Too many requests — please try again later."));
+    } else {
+      context.snack(rt("Could not send — please try again."));
+    }
+  };
+
+  const shown = _shown(topics, query);
+  const ordered =
+    openedTopic === null
+      ? shown
+      : [
+          ...shown.filter((t) => textOf(t.id) === openedTopic),
+          ...shown.filter((t) => textOf(t.id) !== openedTopic),
+        ];
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar>
+        <Toolbar sx={{ pt: "env(safe-area-inset-top)" }}>
+          <Tooltip title={rt("Back")}>
+            <IconButton edge="start" aria-label={rt("Back")} onClick={onBack} sx={{ mr: 1 }}>
+              <ArrowBackRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            noWrap
+            sx={{ fontSize: 19, letterSpacing: "1.2px" }}
+          >
+            {`🛟 ${rt("Help & support")}`}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+        <Box sx={{ maxWidth: 900, mx: "auto" }}>
+          <Card sx={{ p: 2, mb: 2 }}>
+            <Box
+              component="form"
+              sx={{ display: "flex", gap: 1 }}
+              onSubmit={(e) => {
+                e.preventDefault();
+                void sendQuestion();
+              }}
+            >
+              <TextField
+                placeholder={rt("Ask a question about this app")}
+                value={ask}
+                onChange={(e) => setAsk(e.target.value)}
+                fullWidth
+                slotProps={{
+                  htmlInput: {
+                    "data-testid": "velk-help-ask",
+                    enterKeyHint: "send",
+                    spellCheck,
+                    "aria-label": rt("Ask a question about this app"),
+                  },
+                }}
+              />
+              <Button type="submit" variant="contained" disabled={busy} sx={{ py: 1, minWidth: 80 }}>
+                {busy ? <CircularProgress size={18} color="inherit" aria-label={rt("Ask")} /> : rt("Ask")}
+              </Button>
+            </Box>
+            {chats.map((chat) => (
+              <Box key={chat.id} sx={{ mt: 2 }} data-testid="help-chat">
+                <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{`❓ ${chat.question}`}</Typography>
+                {chat.answer !== null && (
+                  <Typography variant="bodyMedium" sx={{ mt: 0.5, whiteSpace: "pre-wrap" }}>
+                    {chat.answer}
+                  </Typography>
+                )}
+                {chat.sources.length > 0 && (
+                  <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, mt: 1 }}>
+                    {chat.sources.map((source, i) => (
+                      <Chip
+                        // biome-ignore lint/suspicious/noArrayIndexKey: sources may repeat
+                        key={i}
+                        size="small"
+                        clickable
+                        label={`📖 ${textOf(source.title)}`}
+                        onClick={() => {
+                          setOpenedTopic(textOf(source.id));
+                          setQuery("");
+                        }}
+                      />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            ))}
+          </Card>
+          {offline && (
+            <Typography sx={{ fontSize: 12, color: "error.main", mb: 1.5 }} role="status">
+              {rt("No internet — showing the help saved on this device.")}
+            </Typography>
+          )}
+          <TextField
+            placeholder={rt("Search help")}
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            fullWidth
+            sx={{ mb: 2 }}
+            slotProps={{
+              htmlInput: { "data-testid": "velk-help-search", spellCheck, "aria-label": rt("Search help") },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {ordered.map((topic) => {
+            const id = textOf(topic.id);
+            const opened = id === openedTopic;
+            return <TopicTile key={`help-${id}-${opened}`} topic={topic} opened={opened} />;
+          })}
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 2 }}>
+            <Button
+              variant="outlined"
+              startIcon={<span aria-hidden="true">🎫</span>}
+              onClick={() => void contactSupport()}
+            >
+              {rt("Contact support")}
+            </Button>
+            <Button
+              variant="text"
+              startIcon={<span aria-hidden="true">📚</span>}
+              onClick={() => void platform.launcher.open(`${velkBase()}/help/`)}
+            >
+              {rt("Open the full Help Center")}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
