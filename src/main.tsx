@@ -8,6 +8,7 @@ import { VelkAppsButton } from "./link/velk_apps_button.tsx";
 import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
+import { VelkZoom } from "./link/velk_zoom.tsx";
 import type { Platform } from "./platform/index.ts";
 import { realPlatform } from "./platform/real/index.ts";
 import { HomeShell } from "./screens/home_shell.tsx";

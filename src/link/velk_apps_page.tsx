@@ -1,11 +1,9 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import HubRounded from "@mui/icons-material/HubRounded";
 import LinkRounded from "@mui/icons-material/LinkRounded";
 import OpenInNewRounded from "@mui/icons-material/OpenInNewRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SystemUpdateRounded from "@mui/icons-material/SystemUpdateRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -15,11 +13,11 @@ import IconButton from "@mui/material/IconButton";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { css, GREEN } from "../theme.ts";
+import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
 import { type VelkApp, type VelkSection, velkBySection } from "./velk_apps.ts";
 import { velkProfileOf } from "./velk_hookup.ts";
@@ -328,23 +326,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar>
-        <Toolbar sx={{ pt: "env(safe-area-inset-top)" }}>
-          <Tooltip title={rt("Back")}>
-            <IconButton edge="start" aria-label={rt("Back")} onClick={onBack} sx={{ mr: 1 }}>
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            variant="titleLarge"
-            component="h1"
-            noWrap
-            sx={{ fontSize: 19, letterSpacing: "1.2px" }}
-          >
-            {rt("QUELMA apps")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={rt("QUELMA apps")} onBack={onBack} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>{body()}</Box>
       </Box>

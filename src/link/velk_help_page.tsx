@@ -1,10 +1,8 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -16,12 +14,12 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { appLang } from "../i18n/i18n.ts";
+import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
 import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
 import { rt } from "./velk_link_text.ts";
@@ -233,23 +231,7 @@ export function VelkHelpPage({ onBack }: { onBack: () => void }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar>
-        <Toolbar sx={{ pt: "env(safe-area-inset-top)" }}>
-          <Tooltip title={rt("Back")}>
-            <IconButton edge="start" aria-label={rt("Back")} onClick={onBack} sx={{ mr: 1 }}>
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            variant="titleLarge"
-            component="h1"
-            noWrap
-            sx={{ fontSize: 19, letterSpacing: "1.2px" }}
-          >
-            {`🛟 ${rt("Help & support")}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={`🛟 ${rt("Help & support")}`} onBack={onBack} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>
           <Card sx={{ p: 2, mb: 2 }}>

@@ -1,11 +1,9 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -18,7 +16,6 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useDrag } from "@use-gesture/react";
@@ -30,6 +27,7 @@ import { css, FUCHSIA, RED } from "../theme.ts";
 import { RamalResult, TarotResult } from "../widgets/art.tsx";
 import { CardsPage, EmptyState, SectionCard, verdictColor } from "../widgets/common.tsx";
 import { useBackClose, usePages } from "../widgets/navigator.tsx";
+import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices } from "../widgets/ui.tsx";
 import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
@@ -152,23 +150,7 @@ function SavedReadingPage({ reading, onBack }: { reading: SavedReading; onBack: 
   const tarot = reading.kind === "tarot";
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar>
-        <Toolbar>
-          <Tooltip title={t("Back")}>
-            <IconButton edge="start" aria-label={t("Back")} onClick={onBack} sx={{ mr: 1 }}>
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            variant="titleLarge"
-            component="h1"
-            sx={{ fontSize: 19, letterSpacing: "1.2px" }}
-            noWrap
-          >
-            {fmtIst(reading.at)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={fmtIst(reading.at)} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CardsPage>
           {tarot ? <TarotResult cast={reading.cast} faceUp={ALL_UP} /> : <RamalResult cast={reading.cast} />}

@@ -180,7 +180,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar>
-        <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "var(--inset-top, env(safe-area-inset-top))" }}>
           <AutoAwesomeRounded sx={{ color: css(FUCHSIA) }} />
           <Typography
             variant="titleLarge"
@@ -208,7 +208,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
           showLabels
           value={current}
           onChange={(_, index: number) => setTab(index)}
-          sx={{ pb: "env(safe-area-inset-bottom)" }}
+          sx={{ pb: "var(--inset-bottom, env(safe-area-inset-bottom))" }}
         >
           {TABS.map((item) => (
             <BottomNavigationAction key={item.label} label={t(item.label)} icon={item.icon} />

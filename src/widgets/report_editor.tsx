@@ -1,13 +1,10 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import PictureAsPdfRounded from "@mui/icons-material/PictureAsPdfRounded";
 import RestartAltRounded from "@mui/icons-material/RestartAltRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -15,6 +12,7 @@ import { createPortal, flushSync } from "react-dom";
 import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { css } from "../theme.ts";
+import { PageBar } from "./page_bar.tsx";
 import { useServices } from "./ui.tsx";
 
 export const EDITS_KEY_PREFIX = "zazorur.edits.";
@@ -530,30 +528,26 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <GlobalStyles styles={printStyles} />
-      <AppBar>
-        <Toolbar sx={{ gap: 0.5, px: { xs: 1, sm: 2 } }}>
-          <Tooltip title={t("Back")}>
-            <IconButton edge="start" aria-label={t("Back")} onClick={onClose} color="inherit">
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="titleMedium" component="div" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {t("Zazorur's Edits")}
-          </Typography>
-          {hasEdits && (
-            <Tooltip title={t("Reset edits")}>
-              <IconButton aria-label={t("Reset edits")} onClick={resetEdits} color="inherit">
-                <RestartAltRounded />
+      <PageBar
+        title={t("Zazorur's Edits")}
+        onBack={onClose}
+        actions={
+          <>
+            {hasEdits && (
+              <Tooltip title={t("Reset edits")}>
+                <IconButton aria-label={t("Reset edits")} onClick={resetEdits} color="inherit">
+                  <RestartAltRounded />
+                </IconButton>
+              </Tooltip>
+            )}
+            <Tooltip title={t("Save as PDF")}>
+              <IconButton aria-label={t("Save as PDF")} onClick={saveAsPdf} edge="end" color="inherit">
+                <PictureAsPdfRounded />
               </IconButton>
             </Tooltip>
-          )}
-          <Tooltip title={t("Save as PDF")}>
-            <IconButton aria-label={t("Save as PDF")} onClick={saveAsPdf} edge="end" color="inherit">
-              <PictureAsPdfRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Typography variant="bodySmall" sx={{ px: 2, py: 1, textAlign: "center" }}>
         {t("Tap any text to edit it.")}
       </Typography>

@@ -1,0 +1,120 @@
+import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { LANG_KEY } from "../i18n/i18n.ts";
+import { Value } from "../store/value.ts";
+import { VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+
+export const PLACES_KEY = "velk.places.";
+export const CLOSED_KEY = "velk.places.closed.";
+const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
+const IST_OFFSET_MS = 19800 * 1000;
+
+/** An item's id: its "id" as text, trimmed; "" when missing. */
+export const placeId = (item: JsonMap) => (item.id === undefined ? "" : asText(item.id).trim());
+
+/** The JSON objects of an array, in order; anything else gives none. */
+export function _list(value: Json | undefined): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** Today's date in India time (UTC+05:30), as yyyy-mm-dd, whatever the device's zone. */
+export function today(now = Date.now()): string {
+  const d = new Date(now + IST_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
+/**
+ * Whether this run is driven by an automated test harness (a WebDriver-controlled browser, or the
+ * unit-test runner): placements then stay off, unless the page was opened with "?places=on".
+ */
+export function underTestHarness(): boolean {
+  const driven =
+    (typeof navigator !== "undefined" && navigator.webdriver === true) || import.meta.env?.MODE === "test";
+  if (!driven) return false;
+  try {
+    return new URLSearchParams(window.location.search).get("places") !== "on";
+  } catch {
+    return true;
+  }
+}
+
+let started = false;
+
+/** The placements store: the list for the app language, and the ids closed today. */
+export const VelkPlaces = {
+  items: new Value<readonly JsonMap[]>([]),
+  closed: new Value<ReadonlySet<string>>(new Set()),
+
+  /** Loads the cached list and today's closed ids, then refreshes; once per run. */
+  async start({ harness = underTestHarness, now = Date.now } = {}): Promise<void> {
+    if (started) return;
+    started = true;
+    if (harness()) return;
+    try {
+      const { preferences } = velkPlatform();
+      const lang = (await preferences.getString(LANG_KEY)) ?? "en";
+      const cached = await preferences.getString(PLACES_KEY + lang);
+      if (cached !== null) VelkPlaces.items.value = _list(parseJson(cached));
+      const day = today(now());
+      const closed = new Set<string>();
+      for (const key of await preferences.keys()) {
+        if (key.startsWith(CLOSED_KEY) && (await preferences.getString(key)) === day) {
+          closed.add(key.slice(CLOSED_KEY.length));
+        }
+      }
+      VelkPlaces.closed.value = closed;
+      void VelkPlaces.refresh(lang);
+    } catch {
+      // What was set stays.
+    }
+  },
+
+  /** Fetches the list for the language; an accepted answer replaces the list and the cache. */
+  async refresh(lang: string): Promise<void> {
+    try {
+      const { http, preferences } = velkPlatform();
+      const query = `app=${encodeURIComponent(VELK_APP_ID)}&lang=${encodeURIComponent(lang)}`;
+      const answer = await http.get(velkUrl(`/api/v1/apps/placements?${query}`), velkLimits.placements);
+      if (answer?.status !== 200) return;
+      const json = parseJson(answer.body);
+      if (!isJsonMap(json) || json.ok !== true) return;
+      VelkPlaces.items.value = _list(json.items);
+      await preferences.setString(PLACES_KEY + lang, JSON.stringify(json.items ?? null));
+    } catch {
+      // The shown list and the cache stay.
+    }
+  },
+
+  /** Hides the item for the rest of the day. */
+  async close(id: string, now = Date.now()): Promise<void> {
+    VelkPlaces.closed.value = new Set([...VelkPlaces.closed.value, id]);
+    try {
+      await velkPlatform().preferences.setString(CLOSED_KEY + id, today(now));
+    } catch {
+      // It comes back at the next run.
+    }
+  },
+
+  /** Opens an item's link outside the app: only web, phone and mail links. */
+  async open(link: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(link.trim());
+    } catch {
+      return;
+    }
+    if (!OPENABLE.has(url.protocol)) return;
+    try {
+      await velkPlatform().launcher.open(url.toString());
+    } catch {
+      // Nothing to open it with.
+    }
+  },
+};
+
+/** Back to the state of a fresh run; for tests only. */
+export function _resetVelkPlaces(): void {
+  started = false;
+  VelkPlaces.items.value = [];
+  VelkPlaces.closed.value = new Set();
+}

@@ -1,0 +1,422 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import PlayCircleFilledRounded from "@mui/icons-material/PlayCircleFilledRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { asText, type Json, type JsonMap } from "../engine/json.ts";
+import { _list, placeId, VelkPlaces } from "./velk_places.ts";
+
+const HEX = /^#[0-9a-fA-F]{6}$/;
+
+/** A "#rrggbb" colour as CSS, or null for anything else. */
+export function _hex(value: Json | undefined): string | null {
+  const text = value === undefined || value === null ? "" : asText(value);
+  return HEX.test(text) ? text.toLowerCase() : null;
+}
+
+/** A field of the item as trimmed text; "" when missing. */
+const _s = (item: JsonMap, key: string) => (item[key] === undefined ? "" : asText(item[key]).trim());
+/** A field of an entry as text, untrimmed; "" when missing. */
+const entryText = (entry: JsonMap, key: string) => (entry[key] === undefined ? "" : asText(entry[key]));
+
+/** The moment "until" names, read as India time when it carries no zone; null when unreadable. */
+export function countdownTarget(until: string): number | null {
+  const inIndia = Date.parse(`${until.replace(" ", "T")}:00+05:30`);
+  if (!Number.isNaN(inIndia)) return inIndia;
+  const plain = Date.parse(until);
+  return Number.isNaN(plain) ? null : plain;
+}
+
+/** "1d 2h 5m" until the target; the after text without one or once it has passed. */
+export function countdownText(until: string, after: string, now = Date.now()): string {
+  const target = countdownTarget(until);
+  if (target === null || target - now < 0) return after;
+  const minutes = Math.floor((target - now) / 60000);
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  return `${days > 0 ? `${days}d ` : ""}${hours}h ${minutes % 60}m`;
+}
+
+function Countdown({ until, after, color }: { until: string; after: string; color: string }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = window.setInterval(() => setNow(Date.now()), 30_000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return (
+    <Typography data-testid="velk-countdown" sx={{ fontSize: 24, fontWeight: 800, color, lineHeight: 1.3 }}>
+      {countdownText(until, after, now)}
+    </Typography>
+  );
+}
+
+interface Look {
+  coloured: boolean;
+  fg: string;
+}
+
+function ActionButton({
+  label,
+  link,
+  primary,
+  look,
+}: {
+  label: string;
+  link: string;
+  primary: boolean;
+  look: Look;
+}) {
+  const onColour =
+    primary && look.coloured
+      ? { bgcolor: "#fff", color: "rgba(0,0,0,0.87)", "&:hover": { bgcolor: "#f2f2f2" } }
+      : {};
+  return (
+    <Button
+      variant={primary ? "contained" : "outlined"}
+      size="small"
+      disabled={link === ""}
+      onClick={() => void VelkPlaces.open(link)}
+      sx={{ py: 0.75, ...onColour }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Look }) {
+  const height = strip ? 120 : 190;
+  return (
+    <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
+      {_list(item.items).map((entry, i) => {
+        const img = entryText(entry, "img");
+        const url = entryText(entry, "url");
+        return (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+            key={i}
+            disabled={url === ""}
+            onClick={() => void VelkPlaces.open(url)}
+            sx={{
+              width: 190,
+              height,
+              flexShrink: 0,
+              borderRadius: "12px",
+              overflow: "hidden",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "stretch",
+              textAlign: "left",
+              bgcolor: "rgba(255,255,255,0.06)",
+              border: "1px solid rgba(255,255,255,0.12)",
+            }}
+          >
+            {img ? (
+              <Box
+                component="img"
+                src={img}
+                alt=""
+                onError={(e) => {
+                  e.currentTarget.style.display = "none";
+                }}
+                sx={{ flex: 1, minHeight: 0, width: "100%", objectFit: "cover" }}
+              />
+            ) : (
+              <Box sx={{ fontSize: 24, px: 1, pt: 1 }}>{entryText(entry, "icon")}</Box>
+            )}
+            <Typography
+              variant="titleSmall"
+              sx={{
+                px: 1,
+                pt: 0.5,
+                color: look.fg,
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {entryText(entry, "title")}
+            </Typography>
+            {!img && (
+              <Typography
+                variant="bodySmall"
+                sx={{
+                  px: 1,
+                  display: "-webkit-box",
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                }}
+              >
+                {entryText(entry, "text")}
+              </Typography>
+            )}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** One placement item of any kind, with its close button. */
+export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
+  const id = placeId(item);
+  const bg1 = _hex(item.bg1);
+  const look: Look = { coloured: bg1 !== null, fg: bg1 ? (_hex(item.color) ?? "#ffffff") : "text.primary" };
+  const background = bg1 ? `linear-gradient(to right, ${bg1}, ${_hex(item.bg2) ?? bg1})` : undefined;
+  const title = _s(item, "title");
+  const text = _s(item, "text");
+  const label = _s(item, "label");
+  const titleLine = title && (
+    <Typography variant="titleMedium" sx={{ fontWeight: 700, color: look.fg }}>
+      {title}
+    </Typography>
+  );
+  const body = text && (
+    <Typography variant="bodyMedium" sx={{ color: look.fg }}>
+      {text}
+    </Typography>
+  );
+  const action = label && <ActionButton label={label} link={_s(item, "url")} primary look={look} />;
+
+  let content: ReactNode[];
+  switch (_s(item, "type")) {
+    case "image": {
+      const src = _s(item, "src");
+      const link = _s(item, "link");
+      const caption = _s(item, "caption");
+      content = [
+        src && (
+          <ButtonBase
+            key="img"
+            disabled={link === ""}
+            onClick={() => void VelkPlaces.open(link)}
+            sx={{ display: "block" }}
+          >
+            <Box
+              component="img"
+              src={src}
+              alt={_s(item, "alt")}
+              onError={(e) => {
+                e.currentTarget.style.display = "none";
+              }}
+              sx={{
+                display: "block",
+                maxWidth: "100%",
+                objectFit: "contain",
+                ...(strip ? { height: 110 } : {}),
+              }}
+            />
+          </ButtonBase>
+        ),
+        caption && (
+          <Typography key="caption" variant="bodySmall">
+            {caption}
+          </Typography>
+        ),
+      ];
+      break;
+    }
+    case "video": {
+      const url = _s(item, "url");
+      content = [
+        <Button
+          key="video"
+          data-testid={`velk-place-video-${id}`}
+          variant="contained"
+          size="small"
+          disabled={url === ""}
+          startIcon={<PlayCircleFilledRounded />}
+          onClick={() => void VelkPlaces.open(url)}
+          sx={{ py: 0.75, ...(look.coloured ? { bgcolor: "#fff", color: "rgba(0,0,0,0.87)" } : {}) }}
+        >
+          {title || "▶"}
+        </Button>,
+      ];
+      break;
+    }
+    case "countdown":
+      content = [
+        titleLine,
+        <Countdown key="countdown" until={_s(item, "until")} after={_s(item, "after")} color={look.fg} />,
+        action,
+      ];
+      break;
+    case "buttons":
+      content = [
+        <Box key="buttons" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 0.75 }}>
+          {_list(item.items)
+            .filter((entry) => entryText(entry, "label") !== "")
+            .map((entry, i) => (
+              <ActionButton
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+                key={i}
+                label={entryText(entry, "label")}
+                link={entryText(entry, "url")}
+                primary={entryText(entry, "kind") !== "ghost"}
+                look={look}
+              />
+            ))}
+        </Box>,
+      ];
+      break;
+    case "cards":
+    case "slider":
+      content = [titleLine, <Cards key="cards" item={item} strip={strip} look={look} />];
+      break;
+    case "quote": {
+      const by = _s(item, "by");
+      content = [
+        <Typography key="quote" variant="titleMedium" sx={{ fontStyle: "italic", color: look.fg }}>
+          {`“${text}”`}
+        </Typography>,
+        by && (
+          <Typography key="by" variant="bodySmall" sx={{ color: look.fg }}>
+            {`— ${by}`}
+          </Typography>
+        ),
+      ];
+      break;
+    }
+    default:
+      content = [titleLine, body, action];
+  }
+
+  return (
+    <Box
+      data-testid={`velk-place-${id}`}
+      sx={{
+        display: "flex",
+        alignItems: "flex-start",
+        width: "100%",
+        boxSizing: "border-box",
+        background,
+        pl: "14px",
+        pr: "4px",
+        pt: strip ? "8px" : "18px",
+        pb: strip ? "8px" : "14px",
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          "& > *": { mb: "6px" },
+        }}
+      >
+        {content.filter(Boolean).map((piece, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are positional
+          <Box key={i} sx={{ maxWidth: "100%" }}>
+            {piece}
+          </Box>
+        ))}
+      </Box>
+      <IconButton
+        aria-label="Close"
+        data-testid={`velk-place-close-${id}`}
+        size="small"
+        onClick={() => void VelkPlaces.close(id)}
+        sx={{ color: look.fg }}
+      >
+        <CloseRounded fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
+  return (
+    <Paper
+      elevation={2}
+      square
+      data-testid={`velk-places-${side}`}
+      sx={{
+        maxHeight: "30vh",
+        overflowY: "auto",
+        flexShrink: 0,
+        zIndex: 2,
+        backgroundImage: "none",
+        ...(side === "top" ? { pt: "env(safe-area-inset-top)" } : { pb: "env(safe-area-inset-bottom)" }),
+      }}
+    >
+      {items.map((item, i) => (
+        <_Item key={`${placeId(item)}-${i}`} item={item} strip />
+      ))}
+    </Paper>
+  );
+}
+
+function Popup({ item }: { item: JsonMap }) {
+  return (
+    <Box
+      data-testid="velk-places-popup"
+      role="dialog"
+      aria-modal="true"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 1400,
+        bgcolor: "rgba(0,0,0,0.54)",
+        p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Paper
+        sx={{
+          m: "18px",
+          width: "100%",
+          maxWidth: 520,
+          maxHeight: "calc(100% - 36px)",
+          overflowY: "auto",
+          borderRadius: "16px",
+          backgroundImage: "none",
+        }}
+      >
+        <_Item item={item} strip={false} />
+      </Paper>
+    </Box>
+  );
+}
+
+/** Lays the visible placements over its child: strips above and below, one popup over all. */
+export function VelkPlacesHost({ children }: { children: ReactNode }) {
+  const items = useSyncExternalStore(VelkPlaces.items.subscribe, VelkPlaces.items.getSnapshot);
+  const closed = useSyncExternalStore(VelkPlaces.closed.subscribe, VelkPlaces.closed.getSnapshot);
+  useEffect(() => {
+    void VelkPlaces.start();
+  }, []);
+
+  const visible = items.filter((item) => !closed.has(placeId(item)));
+  const at = (pos: string) => visible.filter((item) => item.pos === pos);
+  const top = at("top");
+  const bottom = at("bottom");
+  const popup = at("popup")[0];
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      {top.length > 0 && <Strip items={top} side="top" />}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          // The strips take the system insets, so the pages must not pad for them again.
+          "--inset-top": top.length > 0 ? "0px" : "env(safe-area-inset-top)",
+          "--inset-bottom": bottom.length > 0 ? "0px" : "env(safe-area-inset-bottom)",
+        }}
+      >
+        {children}
+      </Box>
+      {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
+      {popup && <Popup item={popup} />}
+    </Box>
+  );
+}

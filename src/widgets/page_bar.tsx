@@ -1,0 +1,40 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { t } from "../i18n/i18n.ts";
+
+/** The top bar of a page above the home screen: back button, title, actions. */
+export function PageBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <AppBar>
+      <Toolbar sx={{ gap: 0.5, pt: "var(--inset-top, env(safe-area-inset-top))" }}>
+        <Tooltip title={t("Back")}>
+          <IconButton edge="start" aria-label={t("Back")} onClick={onBack} sx={{ mr: 1 }}>
+            <ArrowBackRounded />
+          </IconButton>
+        </Tooltip>
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: "1.2px" }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
