@@ -5,7 +5,8 @@ import { defineConfig } from "vite";
 export default defineConfig({
   base: "./",
   plugins: [react()],
-  build: { target: "es2022", sourcemap: false },
+  // The browser tests build with a simulated host into a folder of their own.
+  build: { target: "es2022", sourcemap: false, outDir: process.env.OUT_DIR ?? "dist" },
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "dev/**/*.test.ts", "tools/**/*.test.ts"],

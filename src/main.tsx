@@ -47,11 +47,13 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
       <CssBaseline />
       <ServicesProvider services={services}>
         <SnackHost>
-          <DialogHost>
-            <PageStack
-              home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
-            />
-          </DialogHost>
+          {VelkZoom.builder(
+            <DialogHost>
+              <PageStack
+                home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
+              />
+            </DialogHost>,
+          )}
         </SnackHost>
       </ServicesProvider>
     </ThemeProvider>

@@ -38,6 +38,13 @@ export function underTestHarness(): boolean {
   }
 }
 
+/** The items to show, by place: not closed, "pos" compared exactly, the first popup only. */
+export function visiblePlacements(items: readonly JsonMap[], closed: ReadonlySet<string>) {
+  const visible = items.filter((item) => !closed.has(placeId(item)));
+  const at = (pos: string) => visible.filter((item) => item.pos === pos);
+  return { top: at("top"), bottom: at("bottom"), popup: at("popup")[0] };
+}
+
 let started = false;
 
 /** The placements store: the list for the app language, and the ids closed today. */

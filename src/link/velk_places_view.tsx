@@ -8,7 +8,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { asText, type Json, type JsonMap } from "../engine/json.ts";
-import { _list, placeId, VelkPlaces } from "./velk_places.ts";
+import { _list, placeId, VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
@@ -395,11 +395,7 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
     void VelkPlaces.start();
   }, []);
 
-  const visible = items.filter((item) => !closed.has(placeId(item)));
-  const at = (pos: string) => visible.filter((item) => item.pos === pos);
-  const top = at("top");
-  const bottom = at("bottom");
-  const popup = at("popup")[0];
+  const { top, bottom, popup } = visiblePlacements(items, closed);
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       {top.length > 0 && <Strip items={top} side="top" />}

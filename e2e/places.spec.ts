@@ -1,0 +1,82 @@
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+const items = [
+  {
+    id: "news",
+    pos: "top",
+    bg1: "#1E88E5",
+    title: "Diwali offer",
+    text: "All reports half price",
+    label: "See",
+    url: "https://example.com/offer",
+  },
+  {
+    id: "links",
+    pos: "bottom",
+    type: "buttons",
+    items: [
+      { label: "Ghost", url: "https://example.com/a", kind: "ghost" },
+      { label: "Primary", url: "https://example.com/b", kind: "primary" },
+      { label: "Plain", url: "https://example.com/c" },
+      { url: "https://example.com/no-label" },
+    ],
+  },
+  { id: "first", pos: "popup", title: "First popup", text: "Hello" },
+  { id: "second", pos: "popup", type: "quote", text: "Know thyself", by: "Delphi" },
+];
+
+test.beforeEach(async ({ app }) => {
+  await quietRegistry(app.suite);
+  await app.suite.control({ fixtures: { placements: { en: { ok: true, items } } } });
+});
+
+test("strips lie above and below the page, and one popup at a time over both", async ({ app, page }) => {
+  await app.open("&places=on");
+  const top = page.getByTestId("velk-places-top");
+  const bottom = page.getByTestId("velk-places-bottom");
+  await expect(top).toBeVisible();
+  await expect(bottom).toBeVisible();
+  const zoom = await page.getByTestId("velk-zoom").boundingBox();
+  const topBox = await top.boundingBox();
+  const bottomBox = await bottom.boundingBox();
+  expect((topBox?.y ?? 0) + (topBox?.height ?? 0)).toBeLessThanOrEqual((zoom?.y ?? 0) + 1);
+  expect(bottomBox?.y ?? 0).toBeGreaterThanOrEqual((zoom?.y ?? 0) + (zoom?.height ?? 0) - 1);
+
+  const popup = page.getByTestId("velk-places-popup");
+  await expect(popup).toContainText("First popup");
+  await popup.getByRole("button", { name: "Close" }).click();
+  await expect(popup).toContainText("“Know thyself”");
+  await expect(popup).toContainText("— Delphi");
+
+  // A coloured item has white texts; a buttons item one outlined and two filled buttons.
+  await expect(page.getByTestId("velk-place-news").getByText("Diwali offer")).toHaveCSS(
+    "color",
+    "rgb(255, 255, 255)",
+  );
+  const links = page.getByTestId("velk-place-links");
+  await expect(links.locator(".MuiButton-outlined")).toHaveCount(1);
+  await expect(links.locator(".MuiButton-contained")).toHaveCount(2);
+});
+
+test("a closed item stays hidden after a reload the same day", async ({ app, page }) => {
+  await app.open("&places=on");
+  await page.getByTestId("velk-place-close-first").click();
+  await page.getByTestId("velk-place-close-second").click();
+  await expect(page.getByTestId("velk-places-popup")).toHaveCount(0);
+  await page.getByTestId("velk-place-close-news").click();
+  await expect(page.getByTestId("velk-place-news")).toHaveCount(0);
+  await app.reload();
+  await expect(page.getByTestId("velk-place-links")).toBeVisible();
+  await expect(page.getByTestId("velk-place-news")).toHaveCount(0);
+  await expect(page.getByTestId("velk-places-popup")).toHaveCount(0);
+});
+
+test("with placements off, as under a test harness, no placements are asked for", async ({ app, page }) => {
+  await app.open();
+  await expect(page.locator("h1")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(
+    (await app.suite.log()).requests.filter((r) => r.path.startsWith("/api/v1/apps/placements")),
+  ).toHaveLength(0);
+  await expect(page.getByTestId("velk-places-top")).toHaveCount(0);
+});

@@ -1,0 +1,116 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+test.skip(({ isMobile }) => !isMobile, "two-finger gestures need a touch screen");
+
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/** Two fingers from the centre outwards (factor > 1) or inwards. */
+async function pinch(page: Page, factor: number, { cx = 195, cy = 420 } = {}) {
+  const cdp = await touch(page);
+  const start = 40;
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(start) });
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(start * (1 + ((factor - 1) * i) / steps)),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await touch(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x + (dx * i) / 12, y: from.y + (dy * i) / 12, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const badge = (page: Page) => page.getByTestId("velk-zoom-reset");
+const percent = async (page: Page) => Number((await badge(page).innerText()).match(/^(\d+)%/)?.[1] ?? "0");
+const contentScale = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector(".react-transform-component")?.getBoundingClientRect();
+    return box ? box.width / window.innerWidth : 0;
+  });
+
+test.beforeEach(async ({ app }) => {
+  await quietRegistry(app.suite);
+});
+
+test("a pinch zooms with its badge, pans, and the badge resets to 100 %", async ({ app, page }) => {
+  await app.open();
+  await expect(badge(page)).toHaveCount(0);
+  await pinch(page, 2);
+  await expect(badge(page)).toBeVisible();
+  await expect(badge(page)).toHaveText(/^\d+% {2}→ {2}100%$/);
+  expect(await percent(page)).toBeGreaterThan(110);
+
+  const before = await page
+    .locator(".react-transform-component")
+    .evaluate((el) => getComputedStyle(el).transform);
+  await drag(page, { x: 200, y: 500 }, 80, 60);
+  const after = await page
+    .locator(".react-transform-component")
+    .evaluate((el) => getComputedStyle(el).transform);
+  expect(after).not.toBe(before);
+
+  await badge(page).click();
+  await expect(badge(page)).toHaveCount(0);
+  expect(await contentScale(page)).toBeCloseTo(1, 2);
+});
+
+test("the scale stops at 4", async ({ app, page }) => {
+  await app.open();
+  await pinch(page, 4);
+  await pinch(page, 4);
+  await expect(badge(page)).toHaveText("400%  →  100%");
+});
+
+test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {
+  await app.open();
+  await app.button("Draw three cards").click();
+  await app.button("Reveal all").click();
+  const scroller = app.panel().locator("> div").first();
+  await drag(page, { x: 200, y: 650 }, 0, -400);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test("a dialog zooms with the page while the placements stay unscaled", async ({ app, page }) => {
+  await app.suite.control({
+    fixtures: { placements: { en: { ok: true, items: [{ id: "bar", pos: "top", title: "Notice" }] } } },
+  });
+  await app.open("&places=on");
+  const strip = page.getByTestId("velk-places-top");
+  await expect(strip).toBeVisible();
+  const stripBefore = await strip.boundingBox();
+  await page.getByTestId("velk-help-button").click();
+  await page.getByRole("button", { name: "Contact support" }).click();
+  const form = page.locator(".MuiDialog-paper");
+  await expect(form).toBeVisible();
+  const formBefore = await form.boundingBox();
+
+  // Over the dialog's title: a pinch that starts on a text field is the field's own.
+  await pinch(page, 2, { cy: (formBefore?.y ?? 0) + 24 });
+  await expect(badge(page)).toBeVisible();
+  const formAfter = await form.boundingBox();
+  expect(formAfter?.width ?? 0).toBeGreaterThan((formBefore?.width ?? 0) * 1.1);
+  expect(await strip.boundingBox()).toEqual(stripBefore);
+});
