@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { FONT_STACK } from "./fonts.ts";
 
 export type Brightness = "dark" | "light";
 
@@ -153,8 +154,8 @@ export function buildHudTheme(brightness: Brightness): Theme {
     },
     shape: { borderRadius: 12 },
     typography: {
-      // No font family of its own: the system's, which carries the Indian scripts.
-      fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif",
+      // The system's fonts, with self-hosted Noto faces for the Indian scripts it lacks.
+      fontFamily: FONT_STACK,
       allVariants: { color: c(hud.onSurface) },
       titleLarge: { fontSize: 22, lineHeight: 1.27, fontWeight: 800, letterSpacing: ls(0.6) },
       titleMedium: { fontSize: 16, lineHeight: 1.5, fontWeight: 700, letterSpacing: ls(0.4) },

@@ -1,3 +1,4 @@
+import { msg } from "../i18n/i18n.ts";
 import type { AssetText } from "../platform/asset_text.ts";
 import { webCryptoRandom } from "../platform/real/secure_random.ts";
 import type { SecureRandom } from "../platform/secure_random.ts";
@@ -157,7 +158,7 @@ export function shieldOf(mothers: readonly [Figure, Figure, Figure, Figure]) {
 export function lensPhrase(lens: Json | undefined, topic: string): string {
   if (!isJsonMap(lens)) throw new Error('oracle data: "lens" is not an object');
   const phrase = lens[topic];
-  return phrase === undefined || phrase === null ? "your question" : asText(phrase);
+  return phrase === undefined || phrase === null ? msg("your question") : asText(phrase);
 }
 
 /**
@@ -258,7 +259,11 @@ export function tarotCast(
   if (typeof tone !== "number") throw new Error("oracle data: the outcome card has no numeric tone");
   const signed = outcome.reversed ? -Math.trunc(tone) : Math.trunc(tone);
   const [verdict, yesno] =
-    signed > 0 ? ["Favourable", "Yes"] : signed === 0 ? ["Balanced", "Maybe"] : ["Challenging", "No"];
+    signed > 0
+      ? [msg("Favourable"), msg("Yes")]
+      : signed === 0
+        ? [msg("Balanced"), msg("Maybe")]
+        : [msg("Challenging"), msg("No")];
 
   const phrase = lensPhrase(data.tarot.lens, topic);
   const reading =

@@ -1,11 +1,13 @@
-import { t } from "../i18n/i18n.ts";
+import { msg, t } from "../i18n/i18n.ts";
 import { asText, isJsonMap, type Json, type JsonMap } from "./json.ts";
 import { lensPhrase } from "./oracle.ts";
 
-export const RAMAL_TEMPLATE =
-  "The Judge is {name} ({en}) — {reading} For {lens}, the oracle's verdict is {verdict}. The Right Witness ({rw}) shows the matter as it now stands; the Left Witness ({lw}) shows where it is heading.";
-export const TAROT_TEMPLATE =
-  "For {lens}: the situation is coloured by {c0} ({m0}). The cards advise {c1} — {m1}. The likely outcome, {c2}{rev}, points to {m2}. Overall the reading is {verdict}.";
+export const RAMAL_TEMPLATE = msg(
+  "The Judge is {name} ({en}) — {reading} For {lens}, the oracle's verdict is {verdict}. The Right Witness ({rw}) shows the matter as it now stands; the Left Witness ({lw}) shows where it is heading.",
+);
+export const TAROT_TEMPLATE = msg(
+  "For {lens}: the situation is coloured by {c0} ({m0}). The cards advise {c1} — {m1}. The likely outcome, {c2}{rev}, points to {m2}. Overall the reading is {verdict}.",
+);
 
 /**
  * Replaces each placeholder "{key}" by its value, key by key in the map's order, over the text that

@@ -64,6 +64,9 @@ let _preferences: Preferences | undefined;
 
 const text = (v: Json) => (typeof v === "string" ? v : JSON.stringify(v));
 
+/** Marks an English text that reaches `t` later, away from its definition, so the catalog check finds it. */
+export const msg = (english: string): string => english;
+
 /** The current language's text for an English text; the English text itself when there is none. */
 export function t(english: string): string {
   const lang = appLang.value;

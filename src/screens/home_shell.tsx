@@ -24,6 +24,7 @@ import {
   languageCodes,
   languageLabels,
   languageNames,
+  msg,
   setLang,
   t,
 } from "../i18n/i18n.ts";
@@ -36,9 +37,9 @@ import { RamalScreen } from "./ramal_screen.tsx";
 import { TarotScreen } from "./tarot_screen.tsx";
 
 const TABS = [
-  { label: "Tarot", icon: <StyleRounded />, Screen: TarotScreen },
-  { label: "Ramal / Prashna", icon: <GrainRounded />, Screen: RamalScreen },
-  { label: "My readings", icon: <HistoryRounded />, Screen: HistoryScreen },
+  { label: msg("Tarot"), icon: <StyleRounded />, Screen: TarotScreen },
+  { label: msg("Ramal / Prashna"), icon: <GrainRounded />, Screen: RamalScreen },
+  { label: msg("My readings"), icon: <HistoryRounded />, Screen: HistoryScreen },
 ] as const;
 
 /** The label of the language button; a code without a label reads "EN". */

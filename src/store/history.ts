@@ -1,5 +1,5 @@
 import { asText, isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
-import { t } from "../i18n/i18n.ts";
+import { msg, t } from "../i18n/i18n.ts";
 import type { Preferences } from "../platform/preferences.ts";
 
 export const HISTORY_KEY = "oracle.history";
@@ -133,7 +133,20 @@ export class History {
   }
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
+const MONTHS = [
+  msg("Jan"),
+  msg("Feb"),
+  msg("Mar"),
+  msg("Apr"),
+  msg("May"),
+  msg("Jun"),
+  msg("Jul"),
+  msg("Aug"),
+  msg("Sep"),
+  msg("Oct"),
+  msg("Nov"),
+  msg("Dec"),
+];
 const IST_OFFSET_MS = 19800 * 1000;
 
 /** A stored time in India Standard Time (always UTC+05:30): "5 Mar 2025, 03:07". */

@@ -13,7 +13,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
-import { t } from "../i18n/i18n.ts";
+import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { AskedLine, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { hudPanel } from "./hud.tsx";
@@ -454,24 +454,24 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
         </Typography>
         <Box sx={{ height: 6 }} />
         <CellRow>
-          {numbered("mothers", "Mother")}
-          {numbered("daughters", "Daughter")}
+          {numbered("mothers", msg("Mother"))}
+          {numbered("daughters", msg("Daughter"))}
         </CellRow>
         <Box sx={{ height: 12 }} />
         <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
           {t("Nieces")}
         </Typography>
         <Box sx={{ height: 6 }} />
-        <CellRow>{numbered("nieces", "Niece")}</CellRow>
+        <CellRow>{numbered("nieces", msg("Niece"))}</CellRow>
         <Box sx={{ height: 12 }} />
         <CellRow>
-          <ChartCell figure={figureOf(cast.right_witness)} label="Right Witness" color={TEAL} />
-          <ChartCell figure={judge} label="The Judge" big color={color} />
-          <ChartCell figure={figureOf(cast.left_witness)} label="Left Witness" color={TEAL} />
+          <ChartCell figure={figureOf(cast.right_witness)} label={msg("Right Witness")} color={TEAL} />
+          <ChartCell figure={judge} label={msg("The Judge")} big color={color} />
+          <ChartCell figure={figureOf(cast.left_witness)} label={msg("Left Witness")} color={TEAL} />
         </CellRow>
         <Box sx={{ height: 10 }} />
         <CellRow>
-          <ChartCell figure={figureOf(cast.reconciler)} label="Reconciler" color={GOLD} />
+          <ChartCell figure={figureOf(cast.reconciler)} label={msg("Reconciler")} color={GOLD} />
         </CellRow>
         <Box sx={{ height: 8 }} />
         <Typography variant="bodySmall" sx={{ textAlign: "center" }}>

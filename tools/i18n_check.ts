@@ -1,0 +1,169 @@
+// npm run i18n:check: every text that reaches `t` has a translation in every language, every template
+// keeps its placeholders, and the catalog holds nothing that is no longer used.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+export const CATALOG_LANGS = [
+  "hi",
+  "mr",
+  "bn",
+  "te",
+  "ta",
+  "gu",
+  "kn",
+  "ml",
+  "pa",
+  "or",
+  "as",
+  "ne",
+  "sa",
+  "mai",
+  "kok",
+  "doi",
+];
+/** The languages whose suite texts come from the suite table; the others take them from the catalog. */
+const SUITE_TABLE_LANGS = new Set(["hi", "mr", "bn", "te", "ta", "gu", "kn", "ml", "pa", "or", "as", "ne"]);
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Catalog = Record<string, Record<string, string>>;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    const source =
+      /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.startsWith("test_");
+    return source ? [path] : [];
+  });
+}
+
+/** The argument text of a call that starts at `open` (the index of its opening bracket). */
+function argumentsAt(code: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    const c = code[i];
+    if (c === '"' || c === "'" || c === "`") {
+      for (i++; i < code.length && code[i] !== c; i++) if (code[i] === "\\") i++;
+    } else if (c === "(") depth++;
+    else if (c === ")" && --depth === 0) return code.slice(open + 1, i);
+  }
+  return "";
+}
+
+/** The double-quoted literals of an argument text outside nested calls (there they are keys, not texts). */
+function literals(text: string): string[] {
+  const found: string[] = [];
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'" || c === "`") {
+      const start = i;
+      for (i++; i < text.length && text[i] !== c; i++) if (text[i] === "\\") i++;
+      if (c === '"' && depth === 0) found.push(JSON.parse(text.slice(start, i + 1)) as string);
+    } else if (c === "(" || c === "[" || c === "{") depth++;
+    else if (c === ")" || c === "]" || c === "}") depth--;
+  }
+  return found;
+}
+
+/** The texts of the source: those passed to t, L and msg reach `t`; those passed to rt reach the suite lookup. */
+export function sourceTexts(): { viaT: Set<string>; viaRt: Set<string> } {
+  const viaT = new Set<string>();
+  const viaRt = new Set<string>();
+  for (const file of sourceFiles(join(root, "src"))) {
+    const code = readFileSync(file, "utf8");
+    for (const m of code.matchAll(/(?<![\w.])(t|rt|L|msg)\(/g)) {
+      const into = m[1] === "rt" ? viaRt : viaT;
+      for (const text of literals(argumentsAt(code, (m.index ?? 0) + m[0].length - 1))) into.add(text);
+    }
+  }
+  return { viaT, viaRt };
+}
+
+/** The translated texts of the data file: everything shown through `t`; figure names stay as they are. */
+export function dataTexts(data: Json): Set<string> {
+  const texts = new Set<string>();
+  const add = (v: Json | undefined) => typeof v === "string" && v !== "" && texts.add(v);
+  const map = (v: Json | undefined) => (v && typeof v === "object" && !Array.isArray(v) ? v : {});
+  const list = (v: Json | undefined) => (Array.isArray(v) ? v : []);
+  const tarot = map(map(data).tarot);
+  const ramal = map(map(data).ramal);
+  for (const card of list(tarot.cards))
+    for (const key of ["name", "upright", "reversed"]) add(map(card)[key]);
+  for (const section of [tarot, ramal]) {
+    for (const topic of list(section.topics)) add(topic);
+    for (const phrase of Object.values(map(section.lens))) add(phrase);
+  }
+  for (const position of list(tarot.positions)) add(position);
+  for (const figure of list(ramal.figures)) {
+    for (const key of ["en", "reading", "advice", "planet", "element", "verdict", "yesno"])
+      add(map(figure)[key]);
+  }
+  return texts;
+}
+
+const placeholders = (text: string) => [...new Set(text.match(/\{[^{}]*\}/g) ?? [])].sort();
+
+export interface Report {
+  coverage: Record<string, { have: number; need: number }>;
+  problems: string[];
+}
+
+/** Checks a catalog against the texts each language needs. */
+export function checkCatalog(
+  catalog: Catalog,
+  texts: { viaT: Set<string>; viaRt: Set<string>; suiteTexts: Set<string> },
+): Report {
+  const everywhere = new Set([...texts.viaT, ...[...texts.viaRt].filter((x) => !texts.suiteTexts.has(x))]);
+  const suiteOnly = new Set([...texts.suiteTexts].filter((x) => !everywhere.has(x)));
+  const report: Report = { coverage: {}, problems: [] };
+  for (const lang of CATALOG_LANGS) {
+    const entries = catalog[lang] ?? {};
+    const need = new Set([...everywhere, ...(SUITE_TABLE_LANGS.has(lang) ? [] : suiteOnly)]);
+    let have = 0;
+    for (const english of need) {
+      const translation = entries[english];
+      if (translation === undefined || translation === "") {
+        report.problems.push(`${lang}: missing ${JSON.stringify(english)}`);
+        continue;
+      }
+      have++;
+      const want = placeholders(english).join(" ");
+      const got = placeholders(translation).join(" ");
+      if (want !== got)
+        report.problems.push(
+          `${lang}: placeholders of ${JSON.stringify(english)} are "${got}", not "${want}"`,
+        );
+    }
+    for (const english of Object.keys(entries)) {
+      if (!need.has(english)) report.problems.push(`${lang}: unused ${JSON.stringify(english)}`);
+    }
+    report.coverage[lang] = { have, need: need.size };
+  }
+  return report;
+}
+
+export function projectTexts() {
+  const data = JSON.parse(readFileSync(join(root, "public/assets/data/oracle.json"), "utf8")) as Json;
+  const suiteTexts = new Set(
+    JSON.parse(readFileSync(join(root, "src/link/velk_texts/keys.json"), "utf8")) as string[],
+  );
+  const { viaT, viaRt } = sourceTexts();
+  for (const text of dataTexts(data)) viaT.add(text);
+  return { viaT, viaRt, suiteTexts };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const catalog = JSON.parse(readFileSync(join(root, "public/assets/i18n.json"), "utf8")) as Catalog;
+  const report = checkCatalog(catalog, projectTexts());
+  for (const [lang, { have, need }] of Object.entries(report.coverage)) {
+    console.log(
+      `${lang.padEnd(4)} ${((100 * have) / Math.max(1, need)).toFixed(1).padStart(5)} %  ${have}/${need}`,
+    );
+  }
+  for (const problem of report.problems.slice(0, 40)) console.log(`  ${problem}`);
+  if (report.problems.length > 40) console.log(`  … and ${report.problems.length - 40} more`);
+  process.exit(report.problems.length === 0 ? 0 : 1);
+}
