@@ -4,8 +4,8 @@ const config: CapacitorConfig = {
   appId: "com.quelma.oracle",
   appName: "Oracle",
   webDir: "dist",
-  backgroundColor: "#07030f",
-  android: { backgroundColor: "#07030f" },
+  backgroundColor: "#070a12",
+  android: { backgroundColor: "#070a12" },
 };
 
 export default config;

@@ -1,12 +1,58 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: null,
+      includeAssets: ["icons/favicon-48.png", "icons/apple-touch-icon.png"],
+      manifest: {
+        name: "Oracle",
+        short_name: "Oracle",
+        description: "Tarot and Ramal / Prashna readings on your device, offline, in 17 languages.",
+        theme_color: "#070a12",
+        background_color: "#070a12",
+        display: "standalone",
+        orientation: "any",
+        start_url: "./",
+        scope: "./",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The shell, the reading content and the catalog work offline; script fonts are cached when first used.
+        globPatterns: ["**/*.{js,css,html,json,png,svg}"],
+        globIgnores: ["**/node_modules/**"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith(".woff2"),
+            handler: "CacheFirst",
+            options: { cacheName: "oracle-fonts", expiration: { maxEntries: 40 } },
+          },
+        ],
+      },
+    }),
+  ],
   // The browser tests build with a simulated host into a folder of their own.
-  build: { target: "es2022", sourcemap: false, outDir: process.env.OUT_DIR ?? "dist" },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    outDir: process.env.OUT_DIR ?? "dist",
+    rolldownOptions: {
+      // The colour utilities do not declare themselves free of side effects; they are, so unused schemes go.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes("material-color-utilities") },
+    },
+  },
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "dev/**/*.test.ts", "tools/**/*.test.ts"],

@@ -8,6 +8,7 @@ import { VelkAppsButton } from "./link/velk_apps_button.tsx";
 import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
+import { loadVelkTexts, velkTextsLoaded } from "./link/velk_texts_table.ts";
 import { VelkZoom } from "./link/velk_zoom.tsx";
 import type { Platform } from "./platform/index.ts";
 import { realPlatform } from "./platform/real/index.ts";
@@ -15,6 +16,7 @@ import { HomeShell } from "./screens/home_shell.tsx";
 import { History } from "./store/history.ts";
 import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
+import { AppUpdatePrompt } from "./widgets/app_update.tsx";
 import { PageStack } from "./widgets/navigator.tsx";
 import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
 
@@ -23,6 +25,8 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
   const [history] = useState(() => new History(platform.preferences));
   const [tab] = useState(() => new Value(0));
   const lang = useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+  // A suite text column that arrives after a language change redraws the suite controls.
+  useSyncExternalStore(velkTextsLoaded.subscribe, velkTextsLoaded.getSnapshot);
   const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
   const theme = useMemo(() => buildHudTheme("dark"), []);
 
@@ -47,6 +51,7 @@ export function OracleApp({ data, platform }: { data: OracleData; platform: Plat
       <CssBaseline />
       <ServicesProvider services={services}>
         <SnackHost>
+          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
           {VelkZoom.builder(
             <DialogHost>
               <PageStack
@@ -69,6 +74,8 @@ async function main(): Promise<void> {
   setSecureRandom(platform.random);
   installVelk(platform, base);
   await initI18n(platform.assets, platform.preferences);
+  await loadVelkTexts(appLang.value);
+  appLang.subscribe(() => void loadVelkTexts(appLang.value));
   const data = await OracleData.load(platform.assets);
   const root = document.getElementById("root");
   if (!root) return;

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { Scheme } from "@material/material-color-utilities";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { FONT_STACK } from "./fonts.ts";
 
@@ -137,7 +137,7 @@ declare module "@mui/material/Typography" {
 export function buildHudTheme(brightness: Brightness): Theme {
   const hud = hudPalette(brightness);
   const dark = hud.dark;
-  const derived = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
+  const derived = dark ? Scheme.dark(SEED) : Scheme.light(SEED);
   const c = (argb: number, opacity?: number) => css(argb, opacity);
   const ls = (v: number) => `${v}px`;
 

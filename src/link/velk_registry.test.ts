@@ -14,7 +14,8 @@ import {
   velkApps,
   velkRegistryVersion,
 } from "./velk_registry.ts";
-import { velkTexts } from "./velk_texts_table.ts";
+import keys from "./velk_texts/keys.json";
+import { loadVelkTexts, VELK_TEXT_LANGS, velkTextIn } from "./velk_texts_table.ts";
 
 const app = (id: string, extra: Record<string, Json> = {}) => ({
   id,
@@ -135,15 +136,21 @@ describe("sections and suite texts", () => {
     expect(velkSections.map((s) => s.id)).toEqual(["general", "social", "business", "occult", "vaastu"]);
   });
 
-  it("has 84 suite texts in twelve languages, the built-in descriptions among them", () => {
-    expect(Object.keys(velkTexts)).toHaveLength(84);
-    for (const a of velkBuiltInApps) expect(velkTexts[a.about]).toHaveLength(12);
+  it("has 84 suite texts in each of twelve languages, the built-in descriptions among them", async () => {
+    expect(keys).toHaveLength(84);
     expect(velkBuiltInApps).toHaveLength(21);
+    for (const code of VELK_TEXT_LANGS) {
+      await loadVelkTexts(code);
+      for (const english of keys) expect(velkTextIn(code, english)).toBeTruthy();
+      for (const a of velkBuiltInApps) expect(keys).toContain(a.about);
+    }
   });
 
-  it("looks texts up in the table for its languages and falls back to t", () => {
+  it("looks texts up in the table for its languages and falls back to t", async () => {
+    await loadVelkTexts("hi");
     appLang.value = "hi";
-    expect(rt("Ask")).toBe(velkTexts.Ask?.[0]);
+    expect(rt("Ask")).toBe(velkTextIn("hi", "Ask"));
+    expect(rt("Ask")).not.toBe("Ask");
     expect(rt("Not a suite text")).toBe("Not a suite text");
     appLang.value = "sa";
     expect(rt("Ask")).toBe("Ask");

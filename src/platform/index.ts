@@ -12,6 +12,8 @@ import type { SpellCheck } from "./spell_check.ts";
 
 /** Every platform facility the app uses, chosen once at start-up and handed down. */
 export interface Platform {
+  /** True inside the Android app, false in a browser. */
+  native: boolean;
   assets: AssetText;
   preferences: Preferences;
   http: Http;

@@ -1,3 +1,4 @@
+import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
 import {
@@ -34,14 +35,23 @@ export function useServices(): AppServices {
   return services;
 }
 
-type ShowSnack = (message: string, durationMs?: number) => void;
+export interface SnackAction {
+  label: string;
+  onClick: () => void;
+}
+type ShowSnack = (message: string, durationMs?: number | null, action?: SnackAction) => void;
 const SnackContext = createContext<ShowSnack>(() => undefined);
 
 /** One snack bar for the app; a new message replaces the one on screen. */
 export function SnackHost({ children }: { children: ReactNode }) {
-  const [snack, setSnack] = useState<{ message: string; durationMs: number; key: number } | null>(null);
-  const show = useCallback<ShowSnack>((message, durationMs = 4000) => {
-    setSnack({ message, durationMs, key: Date.now() + Math.random() });
+  const [snack, setSnack] = useState<{
+    message: string;
+    durationMs: number | null;
+    action: SnackAction | undefined;
+    key: number;
+  } | null>(null);
+  const show = useCallback<ShowSnack>((message, durationMs = 4000, action) => {
+    setSnack({ message, durationMs, action, key: Date.now() + Math.random() });
   }, []);
   const close = useCallback(() => setSnack(null), []);
   return (
@@ -52,6 +62,19 @@ export function SnackHost({ children }: { children: ReactNode }) {
         open={snack !== null}
         message={snack?.message}
         autoHideDuration={snack?.durationMs ?? null}
+        action={
+          snack?.action && (
+            <Button
+              size="small"
+              onClick={() => {
+                snack.action?.onClick();
+                close();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
         onClose={(_, reason) => reason !== "clickaway" && close()}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         sx={{ bottom: { xs: 88, sm: 24 } }}

@@ -16,6 +16,7 @@ import { MemoryPreferences } from "./preferences.ts";
 export function memoryPlatform(assets: Record<string, string> = {}) {
   const files = new MemoryFiles();
   return {
+    native: false,
     assets: new MemoryAssets(assets),
     preferences: new MemoryPreferences(),
     http: new MemoryHttp(files),

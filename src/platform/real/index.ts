@@ -19,6 +19,7 @@ export function realPlatform({ simulatedHost = null }: { simulatedHost?: string 
   const native = Capacitor.isNativePlatform();
   const files = native ? nativeFiles() : opfsFiles();
   return {
+    native,
     assets: fetchAssets,
     preferences: capacitorPreferences,
     http: native ? nativeHttp(files) : fetchHttp(files),

@@ -1,0 +1,32 @@
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+test("once loaded, the app starts offline, reads and saves, and the suite stays quiet", async ({
+  app,
+  page,
+  context,
+}) => {
+  await quietRegistry(app.suite);
+  await app.open();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await app.reload();
+  await app.button("Draw three cards").click();
+  await app.button("Reveal all").click();
+  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
+  await app.goTo("My readings");
+  await expect(app.panel().getByTestId("history-row")).toHaveCount(2);
+
+  await page.getByTestId("velk-help-button").click();
+  await expect(page.getByText("No internet — showing the help saved on this device.")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator('[data-testid^="help-topic-"]')).toHaveCount(5);
+});
