@@ -1,4 +1,3 @@
-import { Scheme } from "@material/material-color-utilities";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { FONT_STACK } from "./fonts.ts";
 
@@ -12,7 +11,16 @@ export const TEAL = 0xff2dd4bf;
 export const AMBER = 0xffffb23f;
 export const GREEN = 0xff2bf0a0;
 export const RED = 0xffff4d6d;
-const SEED = FUCHSIA;
+export const SEED = FUCHSIA;
+
+/**
+ * The roles the HUD palette keeps from the seed's tonal scheme (Material's Scheme of the seed).
+ * Fixed here so that start-up computes no scheme; a test checks them against the library.
+ */
+export const DERIVED_ROLES = {
+  dark: { error: 0xffffb4ab, onError: 0xff690005, onSecondary: 0xff3b2b3c },
+  light: { error: 0xffba1a1a, onError: 0xffffffff, onSecondary: 0xffffffff },
+} as const;
 
 const channels = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255] as const;
 
@@ -137,7 +145,7 @@ declare module "@mui/material/Typography" {
 export function buildHudTheme(brightness: Brightness): Theme {
   const hud = hudPalette(brightness);
   const dark = hud.dark;
-  const derived = dark ? Scheme.dark(SEED) : Scheme.light(SEED);
+  const derived = DERIVED_ROLES[brightness];
   const c = (argb: number, opacity?: number) => css(argb, opacity);
   const ls = (v: number) => `${v}px`;
 

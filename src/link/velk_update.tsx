@@ -1,11 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import LinearProgress from "@mui/material/LinearProgress";
-import Typography from "@mui/material/Typography";
-import { useSyncExternalStore } from "react";
 import { isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import type { FilePath } from "../platform/files.ts";
 import { Value } from "../store/value.ts";
@@ -121,25 +113,6 @@ export function velkBuildDate(build: number): string {
   return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
 }
 
-function UpdateOfferDialog({ offer, close }: { offer: VelkUpdate; close: (update?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>{rt("Update available")}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${offer.app.emoji} ${offer.app.name}`}</Typography>
-        <Typography variant="bodyMedium">{rt("A new version of this app is ready.")}</Typography>
-        <Typography variant="bodyMedium">{`${rt("Released")} ${velkBuildDate(offer.build)}`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{rt("Later")}</Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ py: 1 }}>
-          {rt("Update")}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */
 export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
   if (_checked) return;
@@ -152,6 +125,7 @@ export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
     velkUpdateCount.value = countUpdates(self, others);
     if (!self || !context.mounted()) return;
     if ((await preferences.getInt(UPDATE_LATER_KEY).catch(() => null)) === self.build) return;
+    const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
     const answer = await context.dialogs.open<boolean>((close) => (
       <UpdateOfferDialog offer={self} close={close} />
     )).result;
@@ -162,29 +136,11 @@ export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
   }
 }
 
-function ProgressDialog({ app, progress }: { app: VelkApp; progress: Value<number | null> }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
-  return (
-    <>
-      <DialogTitle>{`${app.emoji} ${app.name}`}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" data-testid="download-progress-text">
-          {value === null ? rt("Downloading…") : `${rt("Downloading…")}  ${Math.round(value * 100)}%`}
-        </Typography>
-        <Box sx={{ height: 12 }} />
-        <LinearProgress
-          variant={value === null ? "indeterminate" : "determinate"}
-          {...(value === null ? {} : { value: value * 100 })}
-        />
-      </DialogContent>
-    </>
-  );
-}
-
 /** Downloads the package with a progress dialog and hands it to the installer; true when it opened. */
 export async function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
   const { dialogs, snack } = context;
   const progress = new Value<number | null>(null);
+  const { ProgressDialog } = await import("./velk_update_dialogs.tsx");
   const dialog = dialogs.open(() => <ProgressDialog app={update.app} progress={progress} />, {
     dismissible: false,
   });

@@ -10,14 +10,12 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import {
   appLang,
   isKnownLang,
@@ -32,9 +30,17 @@ import type { Value } from "../store/value.ts";
 import { css, FUCHSIA } from "../theme.ts";
 import { HudBackground } from "../widgets/hud.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
-import { HistoryScreen } from "./history_screen.tsx";
-import { RamalScreen } from "./ramal_screen.tsx";
 import { TarotScreen } from "./tarot_screen.tsx";
+
+// The other two tabs load after the first frame and mount on their first visit; then they stay alive.
+const loadRamal = () => import("./ramal_screen.tsx").then((m) => ({ default: m.RamalScreen }));
+const loadHistory = () => import("./history_screen.tsx").then((m) => ({ default: m.HistoryScreen }));
+const RamalScreen = lazy(loadRamal);
+const HistoryScreen = lazy(loadHistory);
+
+// The language menu's parts load when it is first opened.
+const Menu = lazy(() => import("@mui/material/Menu"));
+const MenuItem = lazy(() => import("@mui/material/MenuItem"));
 
 const TABS = [
   { label: msg("Tarot"), icon: <StyleRounded />, Screen: TarotScreen },
@@ -65,26 +71,30 @@ function LanguageMenu() {
           </Box>
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {languageCodes.map((code) => (
-          <MenuItem
-            key={code}
-            lang={code}
-            selected={code === lang}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              void setLang(code);
-            }}
-          >
-            <Box sx={{ width: 16, display: "flex", color: css(FUCHSIA) }}>
-              {code === lang ? <CheckRounded sx={{ fontSize: 16 }} /> : null}
-            </Box>
-            <Box sx={{ width: 8 }} />
-            {languageNames[code]}
-          </MenuItem>
-        ))}
-      </Menu>
+      {anchor !== null && (
+        <Suspense fallback={null}>
+          <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+            {languageCodes.map((code) => (
+              <MenuItem
+                key={code}
+                lang={code}
+                selected={code === lang}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  setAnchor(null);
+                  void setLang(code);
+                }}
+              >
+                <Box sx={{ width: 16, display: "flex", color: css(FUCHSIA) }}>
+                  {code === lang ? <CheckRounded sx={{ fontSize: 16 }} /> : null}
+                </Box>
+                <Box sx={{ width: 8 }} />
+                {languageNames[code]}
+              </MenuItem>
+            ))}
+          </Menu>
+        </Suspense>
+      )}
     </>
   );
 }
@@ -161,6 +171,15 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
     tab.value = index;
   };
   const tabLabel = t(TABS[current]?.label ?? "Tarot");
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => {
+      void loadRamal();
+      void loadHistory();
+    });
+  }, []);
 
   const stack = (
     <HudBackground>
@@ -172,7 +191,11 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
           hidden={index !== current}
           sx={{ height: "100%", display: index === current ? "block" : "none" }}
         >
-          <item.Screen />
+          {visited.has(index) && (
+            <Suspense fallback={null}>
+              <item.Screen />
+            </Suspense>
+          )}
         </Box>
       ))}
     </HudBackground>

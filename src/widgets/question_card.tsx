@@ -2,10 +2,12 @@ import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
+import FormControl from "@mui/material/FormControl";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { css, FUCHSIA } from "../theme.ts";
@@ -40,30 +42,31 @@ export function QuestionCard({
 }) {
   const { platform } = useServices();
   const spellCheck = velkSpell(platform.spellCheck);
+  const fieldId = useId();
   return (
     <SectionCard title={title} icon={icon}>
       <Box sx={{ display: "flex", flexDirection: "column" }}>
         <Typography variant="bodySmall">{hint}</Typography>
         <Box sx={{ height: 10 }} />
-        <TextField
-          label={t("Your question (optional)")}
-          value={question}
-          onChange={(e) => onQuestion(e.target.value)}
-          fullWidth
-          slotProps={{
-            htmlInput: { spellCheck: spellCheck ?? false, enterKeyHint: "go" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <HelpOutlineRounded fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          }}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") onAction();
-          }}
-        />
+        {/* Built from its parts: the all-in-one text field would bring the select menu along. */}
+        <FormControl variant="outlined" size="small" fullWidth>
+          <InputLabel htmlFor={fieldId}>{t("Your question (optional)")}</InputLabel>
+          <OutlinedInput
+            id={fieldId}
+            label={t("Your question (optional)")}
+            value={question}
+            onChange={(e) => onQuestion(e.target.value)}
+            inputProps={{ spellCheck: spellCheck ?? false, enterKeyHint: "go" }}
+            startAdornment={
+              <InputAdornment position="start">
+                <HelpOutlineRounded fontSize="small" />
+              </InputAdornment>
+            }
+            onKeyDown={(e) => {
+              if (e.key === "Enter") onAction();
+            }}
+          />
+        </FormControl>
         <Box sx={{ height: 10 }} />
         <Box role="radiogroup" aria-label={t("Topic")} sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
           {topics.map((item, i) => {

@@ -1,9 +1,10 @@
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
 import {
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -99,6 +100,8 @@ export interface Dialogs {
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
+// Loaded with the first dialog: most starts show none.
+const Dialog = lazy(() => import("@mui/material/Dialog"));
 
 interface ShownDialog {
   id: number;
@@ -151,9 +154,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      {shown.map((dialog) => (
-        <HostedDialog key={dialog.id} dialog={dialog} />
-      ))}
+      {shown.length > 0 && (
+        <Suspense fallback={null}>
+          {shown.map((dialog) => (
+            <HostedDialog key={dialog.id} dialog={dialog} />
+          ))}
+        </Suspense>
+      )}
     </DialogsContext.Provider>
   );
 }
