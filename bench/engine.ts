@@ -3,12 +3,9 @@ import type { JsonMap } from "../src/engine/json.ts";
 import { OracleData, ramalCast, tarotCast } from "../src/engine/oracle.ts";
 import { ramalReading, tarotReading } from "../src/engine/words.ts";
 
-export interface Figure {
-  what: string;
-  value: number;
-  unit: string;
-  budget: number;
-}
+import { MemoryPreferences } from "../src/platform/memory/preferences.ts";
+import { History } from "../src/store/history.ts";
+import type { Figure } from "./figures.ts";
 
 /** Median microseconds per call over several batches. */
 function medianMicros(run: () => unknown, batches = 7, perBatch = 2000): number {
@@ -23,37 +20,60 @@ function medianMicros(run: () => unknown, batches = 7, perBatch = 2000): number 
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-export function engineFigures(): Figure[] {
+/** Median milliseconds of one add to a full store of 60 readings, the write included. */
+async function historyAddMs(cast: JsonMap): Promise<number> {
+  const history = new History(new MemoryPreferences());
+  await history.load();
+  for (let i = 0; i < 60; i++) await history.add("ramal", cast);
+  const times: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const start = process.hrtime.bigint();
+    await history.add("ramal", cast);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+export async function engineFigures(): Promise<Figure[]> {
   const json = JSON.parse(
     readFileSync(new URL("../public/assets/data/oracle.json", import.meta.url), "utf8"),
   ) as JsonMap;
   const data = OracleData.fromJson(json);
   const ramal = ramalCast(data, "Will it go well?", "General");
   const tarot = tarotCast(data, "Will it go well?", "General");
+  const max = (what: string, value: number, unit: string, budget: number): Figure => ({
+    what,
+    value,
+    unit,
+    budget,
+    kind: "max",
+  });
   return [
-    {
-      what: "Ramal cast",
-      value: medianMicros(() => ramalCast(data, "Will it go well?", "General")),
-      unit: "µs",
-      budget: 50,
-    },
-    {
-      what: "Tarot draw",
-      value: medianMicros(() => tarotCast(data, "Will it go well?", "General")),
-      unit: "µs",
-      budget: 50,
-    },
-    {
-      what: "Ramal reading text",
-      value: medianMicros(() => ramalReading(ramal, data.ramal.lens)),
-      unit: "µs",
-      budget: 50,
-    },
-    {
-      what: "Tarot reading text",
-      value: medianMicros(() => tarotReading(tarot, data.tarot.lens)),
-      unit: "µs",
-      budget: 50,
-    },
+    max(
+      "Ramal cast",
+      medianMicros(() => ramalCast(data, "Will it go well?", "General")),
+      "µs",
+      50,
+    ),
+    max(
+      "Tarot draw",
+      medianMicros(() => tarotCast(data, "Will it go well?", "General")),
+      "µs",
+      50,
+    ),
+    max(
+      "Ramal reading text",
+      medianMicros(() => ramalReading(ramal, data.ramal.lens)),
+      "µs",
+      50,
+    ),
+    max(
+      "Tarot reading text",
+      medianMicros(() => tarotReading(tarot, data.tarot.lens)),
+      "µs",
+      50,
+    ),
+    max("History add and persist, 60 readings", await historyAddMs(ramal), "ms", 2),
   ];
 }

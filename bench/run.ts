@@ -1,12 +1,74 @@
-// npm run bench: every measured figure beside its budget; exits non-zero when one misses it.
-import { engineFigures, type Figure } from "./engine.ts";
+// npm run bench: builds the app, serves it on loopback beside the local suite server, and prints every
+// figure of the performance budgets beside its budget. Exits non-zero when a figure misses it.
+import { execFileSync } from "node:child_process";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { startSuiteServer } from "../dev/suite-server/server.ts";
+import { browserFigures, staticFirstScreen } from "./browser.ts";
+import { downloadFigures } from "./download.ts";
+import { engineFigures } from "./engine.ts";
+import { type Figure, within } from "./figures.ts";
+import { lighthouseFigures } from "./lighthouse.ts";
+import { serveFolder } from "./serve.ts";
 
-const figures: Figure[] = [...engineFigures()];
+const root = new URL("..", import.meta.url).pathname;
+const appDir = join(root, "dist-bench/app");
+const build = (args: string[], env: Record<string, string>) =>
+  execFileSync("npx", ["vite", "build", ...args], {
+    cwd: root,
+    stdio: "ignore",
+    env: { ...process.env, ...env },
+  });
+
+/** The gzip size of the JS and CSS that index.html loads before the first screen. */
+function startBytes(): number {
+  const html = readFileSync(join(appDir, "index.html"), "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? "");
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0);
+}
+
+console.log("building the app and the reference page …");
+build([], { OUT_DIR: appDir });
+build(["--config", "bench/reference/vite.config.ts"], {});
+const suite = await startSuiteServer({ port: 0 });
+const app = await serveFolder(appDir);
+const reference = await serveFolder(join(root, "dist-bench/reference"));
+
+const figures: Figure[] = [];
+try {
+  figures.push({
+    what: "Start JS+CSS of the home screen (gzip)",
+    value: startBytes() / 1024,
+    unit: "KB",
+    budget: 170,
+    kind: "max",
+  });
+  writeFileSync(join(appDir, "static.html"), await staticFirstScreen(app.url));
+  console.log("measuring in Chromium …");
+  figures.push(
+    ...(await browserFigures({
+      app: app.url,
+      reference: reference.url,
+      staticPage: `${app.url}static.html`,
+    })),
+  );
+  console.log("measuring the engine …");
+  figures.push(...(await engineFigures()));
+  console.log("measuring the download …");
+  figures.push(...(await downloadFigures(`${suite.url}/packages/bench-200mb.apk`)));
+  console.log("running Lighthouse …");
+  figures.push(...(await lighthouseFigures(app.url)));
+} finally {
+  await Promise.all([suite.close(), app.close(), reference.close()]);
+}
+
 const rows = figures.map((f) => ({
   what: f.what,
-  median: `${f.value.toFixed(2)} ${f.unit}`,
-  budget: `< ${f.budget} ${f.unit}`,
-  ok: f.value < f.budget ? "yes" : "NO",
+  median: `${f.value.toFixed(f.value < 10 ? 2 : 1)} ${f.unit}`.trim(),
+  budget: `${f.kind === "max" ? "≤" : "≥"} ${f.budget} ${f.unit}`.trim(),
+  ok: within(f) ? "yes" : "NO",
+  note: f.note ?? "",
 }));
 console.table(rows);
 process.exit(rows.every((r) => r.ok === "yes") ? 0 : 1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appLang, initI18n } from "../i18n/i18n.ts";
+import { appLang, catalogRead, initI18n } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import type { JsonMap } from "./json.ts";
@@ -34,6 +34,7 @@ const tarot = (reversed: boolean): JsonMap => ({
 
 async function useCatalog(hi: Record<string, string>) {
   await initI18n(new MemoryAssets({ "assets/i18n.json": JSON.stringify({ hi }) }), new MemoryPreferences());
+  await catalogRead();
   appLang.value = "hi";
 }
 afterEach(() => {

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import { appLang, initI18n, languageCodes, languageLabels, languageNames, setLang, t } from "./i18n.ts";
+import {
+  appLang,
+  catalogRead,
+  initI18n,
+  languageCodes,
+  languageLabels,
+  languageNames,
+  setLang,
+  t,
+} from "./i18n.ts";
 
 const catalog = (json: unknown) => new MemoryAssets({ "assets/i18n.json": JSON.stringify(json) });
 const good = { hi: { Copy: "कॉपी", Three: 3, Nothing: null }, en: { Copy: "not used" } };
@@ -9,6 +18,7 @@ const good = { hi: { Copy: "कॉपी", Three: 3, Nothing: null }, en: { Copy
 async function start(assets: MemoryAssets, prefs = new MemoryPreferences()) {
   appLang.value = "en";
   await initI18n(assets, prefs);
+  await catalogRead();
   return prefs;
 }
 

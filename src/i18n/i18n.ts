@@ -61,6 +61,7 @@ export const appLang = new Value<LangCode>("en");
 
 let _catalog = new Map<string, Map<string, string>>();
 let _preferences: Preferences | undefined;
+let _catalogRead: Promise<void> = Promise.resolve();
 
 const text = (v: Json) => (typeof v === "string" ? v : JSON.stringify(v));
 
@@ -77,6 +78,8 @@ export function t(english: string): string {
 /** Makes the code the app language at once and saves it; an unknown code selects "en". */
 export async function setLang(code: string): Promise<void> {
   const known = isKnownLang(code) ? code : "en";
+  // A start in English may still be reading the catalog; the new language waits for it.
+  if (known !== "en") await _catalogRead;
   appLang.value = known;
   try {
     await _preferences?.setString(LANG_KEY, known);
@@ -103,15 +106,29 @@ function buildCatalog(fileText: string): Map<string, Map<string, string>> {
  */
 export async function initI18n(assets: AssetText, preferences: Preferences): Promise<void> {
   _preferences = preferences;
+  _catalogRead = assets.read(CATALOG_PATH).then(
+    (text) => {
+      try {
+        _catalog = buildCatalog(text);
+      } catch {
+        _catalog = new Map();
+      }
+    },
+    () => {
+      _catalog = new Map();
+    },
+  );
+  let saved: LangCode = "en";
   try {
-    _catalog = buildCatalog(await assets.read(CATALOG_PATH));
-  } catch {
-    _catalog = new Map();
-  }
-  try {
-    const saved = await preferences.getString(LANG_KEY);
-    if (saved !== null && isKnownLang(saved)) appLang.value = saved;
+    const stored = await preferences.getString(LANG_KEY);
+    if (stored !== null && isKnownLang(stored)) saved = stored;
   } catch {
     // Start in English.
   }
+  // English needs no catalog for its first frame, so an English start does not wait for the file.
+  if (saved !== "en") await _catalogRead;
+  appLang.value = saved;
 }
+
+/** Resolves once the catalog file has been read (or has failed to be). */
+export const catalogRead = () => _catalogRead;

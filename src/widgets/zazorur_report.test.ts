@@ -3,7 +3,7 @@ import { asText, type JsonMap } from "../engine/json.ts";
 import { ramalCast, tarotCast } from "../engine/oracle.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "../engine/test_data.ts";
 import { RAMAL_TEMPLATE } from "../engine/words.ts";
-import { appLang, initI18n, type LangCode } from "../i18n/i18n.ts";
+import { appLang, catalogRead, initI18n, type LangCode } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { _q, buildZazorurReport } from "./zazorur_report.tsx";
@@ -25,6 +25,7 @@ async function useCatalog(lang: LangCode, entries: Record<string, string>) {
     new MemoryAssets({ "assets/i18n.json": JSON.stringify({ [lang]: entries }) }),
     new MemoryPreferences(),
   );
+  await catalogRead();
   appLang.value = lang;
 }
 afterEach(() => {

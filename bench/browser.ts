@@ -1,0 +1,223 @@
+import { execFileSync } from "node:child_process";
+import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
+import { type Figure, median } from "./figures.ts";
+
+export const chromePath = () =>
+  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+      "--no-first-run",
+    ],
+  });
+}
+
+const phone = { ...devices["Pixel 7"], viewport: { width: 390, height: 844 } };
+
+async function throttled(browser: Browser, slow4g = false): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (slow4g) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  return { context, page };
+}
+
+/** Records when the element first exists, from the very start of the page. */
+const readyWhen = (selector: string) => `
+  new MutationObserver((_, observer) => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && !el.disabled) { window.__ready = performance.now(); observer.disconnect(); }
+  }).observe(document, { childList: true, subtree: true, attributes: true });`;
+
+/** Median milliseconds from navigation to the ready element, at 4x CPU, on a cold cache. */
+async function coldStart(browser: Browser, url: string, selector: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttled(browser);
+    await page.addInitScript(readyWhen(selector));
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __ready?: number }).__ready !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    times.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function firstPaint(browser: Browser, url: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttled(browser);
+    await page.goto(url, { waitUntil: "load" });
+    const paint = await page.waitForFunction(() => performance.getEntriesByName("first-paint")[0]?.startTime);
+    times.push(Number(await paint.jsonValue()));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function largestPaint(browser: Browser, url: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttled(browser, true);
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const last = list.getEntries().at(-1);
+        if (last) (window as unknown as { __lcp: number }).__lcp = last.startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+    await page.waitForSelector('[role="tabpanel"] button.MuiButton-contained', { timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    times.push(await page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? Number.NaN));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Frame times (ms) recorded with performance.now() inside requestAnimationFrame while `act` runs. */
+async function frames(page: Page, act: () => Promise<void>, ms: number): Promise<number[]> {
+  await page.evaluate((duration) => {
+    const w = window as unknown as { __frames: number[] };
+    w.__frames = [];
+    let last = performance.now();
+    const end = last + duration;
+    const tick = () => {
+      const now = performance.now();
+      w.__frames.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, ms);
+  await act();
+  await page.waitForTimeout(ms + 200);
+  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
+}
+
+async function pinch(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: 195 - d, y: 420, id: 1 },
+    { x: 195 + d, y: 420, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(40) });
+  for (let i = 1; i <= 30; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(40 + i * 3) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+function frameFigures(what: string, all: number[]): Figure[] {
+  const over20 = (100 * all.filter((f) => f > 20).length) / Math.max(1, all.length);
+  return [
+    { what: `${what}, frames over 20 ms`, value: over20, unit: "%", budget: 2, kind: "max" },
+    {
+      what: `${what}, frames over 50 ms`,
+      value: all.filter((f) => f > 50).length,
+      unit: "frames",
+      budget: 0,
+      kind: "max",
+    },
+  ];
+}
+
+async function motionFigures(browser: Browser, app: string, runs: number): Promise<Figure[]> {
+  const turn: number[] = [];
+  const zoom: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttled(browser);
+    await page.goto(app);
+    const panel = page.locator('[role="tabpanel"]:not([hidden])');
+    await panel.locator("button.MuiButton-contained").first().click();
+    await page.waitForTimeout(800);
+    turn.push(...(await frames(page, () => panel.getByRole("button", { name: /Reveal all/ }).click(), 900)));
+    await page.evaluate(() =>
+      document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
+    );
+    await page.waitForTimeout(400);
+    zoom.push(...(await frames(page, () => pinch(page), 900)));
+    await context.close();
+  }
+  return [...frameFigures("Card turn at 4x CPU", turn), ...frameFigures("Pinch zoom at 4x CPU", zoom)];
+}
+
+export async function browserFigures(
+  urls: { app: string; reference: string; staticPage: string },
+  runs = 5,
+): Promise<Figure[]> {
+  const browser = await launch();
+  try {
+    const ready = '[role="tabpanel"] button.MuiButton-contained';
+    const app = await coldStart(browser, urls.app, ready, runs);
+    const reference = await coldStart(browser, urls.reference, ".bench-ready", runs);
+    const floor = await coldStart(browser, urls.staticPage, ready, runs);
+    return [
+      {
+        what: "First paint (text-free frame), 4x CPU",
+        value: await firstPaint(browser, urls.app, runs),
+        unit: "ms",
+        budget: 350,
+        kind: "max",
+      },
+      {
+        what: "Cold start to cast button, vs bare React + MUI",
+        value: app / reference,
+        unit: "x",
+        budget: 1.25,
+        kind: "max",
+        note: `app ${app.toFixed(0)} ms, reference ${reference.toFixed(0)} ms, static HTML ${floor.toFixed(0)} ms`,
+      },
+      {
+        what: "LCP, first visit over Slow 4G, 4x CPU",
+        value: await largestPaint(browser, urls.app, 3),
+        unit: "ms",
+        budget: 2500,
+        kind: "max",
+      },
+      ...(await motionFigures(browser, urls.app, 3)),
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The app's first screen as static HTML: its rendered markup and styles, without scripts. */
+export async function staticFirstScreen(url: string): Promise<string> {
+  const browser = await launch();
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[role="tabpanel"] button.MuiButton-contained');
+  const html = await page.evaluate(() => {
+    // Emotion inserts its rules through the CSSOM, so the style elements themselves are empty.
+    const rules = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText))
+      .join("\n");
+    for (const s of document.querySelectorAll("script, style, link")) s.remove();
+    const style = document.createElement("style");
+    style.textContent = rules;
+    document.head.append(style);
+    return `<!doctype html>${document.documentElement.outerHTML}`;
+  });
+  await browser.close();
+  return html;
+}

@@ -1,0 +1,67 @@
+import { execFileSync } from "node:child_process";
+import { createWriteStream, mkdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FilePath, Files, FileWriter } from "../src/platform/files.ts";
+import { fetchHttp } from "../src/platform/real/http.ts";
+import { type Figure, median } from "./figures.ts";
+
+const folder = join(tmpdir(), "oracle-bench");
+
+/** Just enough of the file port for a streamed download to disk. */
+const diskFiles = {
+  async openWriter(file: FilePath): Promise<FileWriter> {
+    const out = createWriteStream(join(folder, file.path));
+    let failure: Error | null = null;
+    out.on("error", (e) => {
+      failure = e;
+    });
+    const write = async (chunk: Uint8Array) => {
+      if (failure) throw failure;
+      if (!out.write(chunk)) await new Promise<void>((resolve) => out.once("drain", () => resolve()));
+    };
+    const end = () => new Promise<void>((resolve) => out.end(resolve));
+    return { write, close: end, abort: end };
+  },
+} as unknown as Files;
+
+/** The app's download of the 200 MB package beside curl's, on the same server in the same run. */
+export async function downloadFigures(url: string, runs = 5): Promise<Figure[]> {
+  mkdirSync(folder, { recursive: true });
+  const http = fetchHttp(diskFiles);
+  const target: FilePath = { root: "temp", path: "bench.apk" };
+  const growth: number[] = [];
+  const ratio: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const curlStart = performance.now();
+    execFileSync("curl", ["-s", "-o", "/dev/null", url]);
+    const curlMs = performance.now() - curlStart;
+
+    globalThis.gc?.();
+    const base = process.memoryUsage().rss;
+    let peak = base;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 10);
+    const start = performance.now();
+    const result = await http.download(url, target, { headTimeoutMs: 30_000, chunkTimeoutMs: 60_000 });
+    const appMs = performance.now() - start;
+    clearInterval(sampler);
+    peak = Math.max(peak, process.memoryUsage().rss);
+    if (!result.ok || statSync(join(folder, target.path)).size !== 200 * 1024 * 1024)
+      throw new Error("bench download failed");
+    growth.push((peak - base) / 1024 / 1024);
+    ratio.push((100 * curlMs) / appMs);
+  }
+  rmSync(folder, { recursive: true, force: true });
+  return [
+    {
+      what: "200 MB download, peak memory growth",
+      value: median(growth),
+      unit: "MB",
+      budget: 32,
+      kind: "max",
+    },
+    { what: "200 MB download, throughput vs curl", value: median(ratio), unit: "%", budget: 80, kind: "min" },
+  ];
+}
