@@ -1,7 +1,8 @@
-import { execFileSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { createWriteStream, mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import type { FilePath, Files, FileWriter } from "../src/platform/files.ts";
 import { fetchHttp } from "../src/platform/real/http.ts";
 import { type Figure, median } from "./figures.ts";
@@ -34,7 +35,8 @@ export async function downloadFigures(url: string, runs = 5): Promise<Figure[]> 
   const ratio: number[] = [];
   for (let run = 0; run < runs; run++) {
     const curlStart = performance.now();
-    execFileSync("curl", ["-s", "-o", "/dev/null", url]);
+    // Not a blocking call: the suite server answering curl runs in this very process.
+    await promisify(execFile)("curl", ["-s", "-o", "/dev/null", url]);
     const curlMs = performance.now() - curlStart;
 
     globalThis.gc?.();

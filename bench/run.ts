@@ -1,10 +1,9 @@
 // npm run bench: builds the app, serves it on loopback beside the local suite server, and prints every
 // figure of the performance budgets beside its budget. Exits non-zero when a figure misses it.
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { startSuiteServer } from "../dev/suite-server/server.ts";
 import { browserFigures, staticFirstScreen } from "./browser.ts";
 import { downloadFigures } from "./download.ts";
 import { engineFigures } from "./engine.ts";
@@ -21,6 +20,20 @@ const build = (args: string[], env: Record<string, string>) =>
     env: { ...process.env, ...env },
   });
 
+async function startSuiteProcess(): Promise<{ url: string; close(): Promise<void> }> {
+  const child = spawn(process.execPath, ["dev/suite-server/server.ts", "--port", "0", "--quiet"], {
+    cwd: root,
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on("data", (data: Buffer) => {
+      const found = String(data).match(/http:\/\/[\d.]+:\d+/);
+      if (found) resolve(found[0]);
+    });
+    child.on("exit", () => reject(new Error("the suite server did not start")));
+  });
+  return { url, close: async () => void child.kill() };
+}
+
 /** The gzip size of the JS and CSS that index.html loads before the first screen. */
 function startBytes(): number {
   const html = readFileSync(join(appDir, "index.html"), "utf8");
@@ -31,7 +44,8 @@ function startBytes(): number {
 console.log("building the app and the reference page …");
 build([], { OUT_DIR: appDir });
 build(["--config", "bench/reference/vite.config.ts"], {});
-const suite = await startSuiteServer({ port: 0 });
+// The suite server runs in a process of its own, as the real one does: the download is not slowed by it.
+const suite = await startSuiteProcess();
 const app = await serveFolder(appDir);
 const reference = await serveFolder(join(root, "dist-bench/reference"));
 

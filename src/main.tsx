@@ -73,7 +73,9 @@ async function main(): Promise<void> {
   });
   setSecureRandom(platform.random);
   installVelk(platform, base);
-  await initI18n(platform.assets, platform.preferences);
+  const idle = (run: () => void) =>
+    window.requestIdleCallback ? window.requestIdleCallback(run) : window.setTimeout(run, 300);
+  await initI18n(platform.assets, platform.preferences, (run) => void idle(run));
   await loadVelkTexts(appLang.value);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
   const data = await OracleData.load(platform.assets);

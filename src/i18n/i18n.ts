@@ -61,7 +61,25 @@ export const appLang = new Value<LangCode>("en");
 
 let _catalog = new Map<string, Map<string, string>>();
 let _preferences: Preferences | undefined;
-let _catalogRead: Promise<void> = Promise.resolve();
+let _assets: AssetText | undefined;
+let _catalogRead: Promise<void> | undefined;
+
+/** Reads and builds the catalog once; a bad file leaves it empty. */
+function readCatalog(assets: AssetText): Promise<void> {
+  _catalogRead ??= assets.read(CATALOG_PATH).then(
+    (text) => {
+      try {
+        _catalog = buildCatalog(text);
+      } catch {
+        _catalog = new Map();
+      }
+    },
+    () => {
+      _catalog = new Map();
+    },
+  );
+  return _catalogRead;
+}
 
 const text = (v: Json) => (typeof v === "string" ? v : JSON.stringify(v));
 
@@ -79,7 +97,7 @@ export function t(english: string): string {
 export async function setLang(code: string): Promise<void> {
   const known = isKnownLang(code) ? code : "en";
   // A start in English may still be reading the catalog; the new language waits for it.
-  if (known !== "en") await _catalogRead;
+  if (known !== "en" && _assets) await readCatalog(_assets);
   appLang.value = known;
   try {
     await _preferences?.setString(LANG_KEY, known);
@@ -104,20 +122,14 @@ function buildCatalog(fileText: string): Map<string, Map<string, string>> {
  * Loads the catalog and the saved language once at start. Never fails: a bad catalog leaves it
  * empty, an unreadable store or unknown saved code leaves "en". Writes nothing.
  */
-export async function initI18n(assets: AssetText, preferences: Preferences): Promise<void> {
+export async function initI18n(
+  assets: AssetText,
+  preferences: Preferences,
+  later: (run: () => void) => void = (run) => run(),
+): Promise<void> {
   _preferences = preferences;
-  _catalogRead = assets.read(CATALOG_PATH).then(
-    (text) => {
-      try {
-        _catalog = buildCatalog(text);
-      } catch {
-        _catalog = new Map();
-      }
-    },
-    () => {
-      _catalog = new Map();
-    },
-  );
+  _assets = assets;
+  _catalogRead = undefined;
   let saved: LangCode = "en";
   try {
     const stored = await preferences.getString(LANG_KEY);
@@ -125,10 +137,11 @@ export async function initI18n(assets: AssetText, preferences: Preferences): Pro
   } catch {
     // Start in English.
   }
-  // English needs no catalog for its first frame, so an English start does not wait for the file.
-  if (saved !== "en") await _catalogRead;
+  // English needs no catalog for its first frame: an English start reads the file when the app is idle.
+  if (saved !== "en") await readCatalog(assets);
+  else later(() => void readCatalog(assets));
   appLang.value = saved;
 }
 
 /** Resolves once the catalog file has been read (or has failed to be). */
-export const catalogRead = () => _catalogRead;
+export const catalogRead = () => _catalogRead ?? Promise.resolve();

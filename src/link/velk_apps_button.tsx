@@ -3,7 +3,7 @@ import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { usePages } from "../widgets/navigator.tsx";
 import { useViewContext } from "../widgets/ui.tsx";
 import { rt } from "./velk_link_text.ts";
@@ -33,13 +33,7 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
         <IconButton
           aria-label={tooltip}
           data-testid="velk-apps-button"
-          onClick={() =>
-            pages.push((close) => (
-              <Suspense fallback={null}>
-                <VelkAppsPage onBack={close} />
-              </Suspense>
-            ))
-          }
+          onClick={() => pages.push((close) => <VelkAppsPage onBack={close} />)}
         >
           <Badge badgeContent={count} color="primary" invisible={count < 1}>
             <AppsRounded />

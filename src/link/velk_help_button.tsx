@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import { usePages } from "../widgets/navigator.tsx";
 import { rt } from "./velk_link_text.ts";
 
@@ -15,13 +15,7 @@ export function VelkHelpButton() {
       <IconButton
         aria-label={rt("Help & support")}
         data-testid="velk-help-button"
-        onClick={() =>
-          pages.push((close) => (
-            <Suspense fallback={null}>
-              <VelkHelpPage onBack={close} />
-            </Suspense>
-          ))
-        }
+        onClick={() => pages.push((close) => <VelkHelpPage onBack={close} />)}
       >
         <Box component="span" sx={{ fontSize: 20, lineHeight: 1, width: 24 }} aria-hidden="true">
           🛟

@@ -1,8 +1,8 @@
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { VelkPlacesHost } from "./velk_places_view.tsx";
 
@@ -69,7 +69,7 @@ export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale
       >
         <TransformComponent
           wrapperStyle={{ width: "100%", height: "100%" }}
-          contentStyle={{ width: "100%", height: "100%" }}
+          contentStyle={{ width: "100%", height: "100%", willChange: "transform" }}
         >
           <Box ref={content} sx={{ position: "relative", width: "100%", height: "100%" }}>
             <ThemeProvider theme={portalInside}>{children}</ThemeProvider>

@@ -22,6 +22,13 @@ export class SavedReading {
   toJson(): JsonMap {
     return { kind: this.kind, at: this.at, cast: this.cast };
   }
+
+  private text: string | undefined;
+  /** The reading's stored JSON text, made once: a reading never changes, and the list is written whole. */
+  get jsonText(): string {
+    this.text ??= JSON.stringify(this.toJson());
+    return this.text;
+  }
 }
 
 /** Decodes the stored list; throws on any element that breaks the stored form. */
@@ -126,7 +133,7 @@ export class History {
         await this.preferences.setString(HISTORY_BACKUP_KEY, this.unreadable);
         this.unreadable = null;
       }
-      await this.preferences.setString(HISTORY_KEY, JSON.stringify(this.list.map((r) => r.toJson())));
+      await this.preferences.setString(HISTORY_KEY, `[${this.list.map((r) => r.jsonText).join(",")}]`);
     } catch {
       // The list on screen stays; it is lost at the next start.
     }

@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
@@ -232,7 +232,8 @@ export function TarotResult({
   const { data } = useServices();
   const rowWidth = cardRowWidth(useViewportWidth());
   const cards = cardsOf(cast);
-  const allUp = faceUp.size === 3;
+  // The reading below the cards renders at a lower priority, so the turn itself never waits for it.
+  const allUp = useDeferredValue(faceUp.size === 3);
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <AskedLine cast={cast} />

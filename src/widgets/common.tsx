@@ -6,7 +6,7 @@ import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
 import { glowText, hudPanel, neonGlowCss } from "./hud.tsx";
-import { useServices, useSnack } from "./ui.tsx";
+import { useMounted, useServices, useSnack } from "./ui.tsx";
 
 const VERDICT_COLORS: Record<string, number> = {
   Favourable: GREEN,
@@ -25,13 +25,7 @@ export function verdictColor(verdict: string): number {
 export function useCopyReading(): (text: string) => Promise<void> {
   const { platform } = useServices();
   const snack = useSnack();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     async (text: string) => {
       try {
@@ -39,9 +33,9 @@ export function useCopyReading(): (text: string) => Promise<void> {
       } catch {
         return;
       }
-      if (mounted.current) snack(t("Copied"));
+      if (mounted()) snack(t("Copied"));
     },
-    [platform, snack],
+    [platform, snack, mounted],
   );
 }
 

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -106,7 +107,7 @@ export function PageStack({ home }: { home: ReactNode }) {
               display: i === pages.length - 1 ? "block" : "none",
             }}
           >
-            {page.render(page.close)}
+            <Suspense fallback={null}>{page.render(page.close)}</Suspense>
           </Box>
         ))}
       </Box>

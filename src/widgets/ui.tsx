@@ -178,15 +178,21 @@ export interface ViewContext {
   snack: ShowSnack;
 }
 
+/** Whether the calling view is still on screen, for work that finishes after an await. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
 export function useViewContext(): ViewContext {
   const dialogs = useDialogs();
   const snack = useSnack();
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ mounted: () => mountedRef.current, dialogs, snack }), [dialogs, snack]);
+  const mounted = useMounted();
+  return useMemo(() => ({ mounted, dialogs, snack }), [mounted, dialogs, snack]);
 }
