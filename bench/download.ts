@@ -12,7 +12,7 @@ const folder = join(tmpdir(), "oracle-bench");
 /** Just enough of the file port for a streamed download to disk. */
 const diskFiles = {
   async openWriter(file: FilePath): Promise<FileWriter> {
-    const out = createWriteStream(join(folder, file.path));
+    const out = createWriteStream(join(folder, file.path), { highWaterMark: 1024 * 1024 });
     let failure: Error | null = null;
     out.on("error", (e) => {
       failure = e;
@@ -36,7 +36,7 @@ export async function downloadFigures(url: string, runs = 5): Promise<Figure[]> 
   for (let run = 0; run < runs; run++) {
     const curlStart = performance.now();
     // Not a blocking call: the suite server answering curl runs in this very process.
-    await promisify(execFile)("curl", ["-s", "-o", "/dev/null", url]);
+    await promisify(execFile)("curl", ["-s", "-o", join(folder, "curl.apk"), url]);
     const curlMs = performance.now() - curlStart;
 
     globalThis.gc?.();

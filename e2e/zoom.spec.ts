@@ -87,6 +87,7 @@ test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {
   await app.open();
   await app.button("Draw three cards").click();
   await app.button("Reveal all").click();
+  await expect(app.panel().getByTestId("reading-text")).toBeVisible();
   const scroller = app.panel().locator("> div").first();
   await drag(page, { x: 200, y: 650 }, 0, -400);
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);

@@ -4,7 +4,7 @@ import { useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
-import { TarotResult } from "../widgets/art.tsx";
+import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { useServices } from "../widgets/ui.tsx";
@@ -29,6 +29,7 @@ export function TarotScreen() {
     setDraw({ cast, faceUp: new Set() });
     void history.add("tarot", cast);
   };
+  const revealed = useAfterTurn(draw?.faceUp.size === 3);
   const reveal = (position: number) =>
     setDraw((d) => (d ? { ...d, faceUp: new Set([...d.faceUp, position]) } : d));
 
@@ -57,7 +58,7 @@ export function TarotScreen() {
           onRevealAll={() => setDraw((d) => (d ? { ...d, faceUp: ALL_UP } : d))}
         />
       )}
-      {draw && draw.faceUp.size === 3 && <OracleZazorur kind="tarot" cast={draw.cast} />}
+      {draw && revealed && <OracleZazorur kind="tarot" cast={draw.cast} />}
       <Disclaimer />
     </CardsPage>
   );

@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
@@ -189,6 +189,21 @@ export function TarotCard({
   );
 }
 
+/** True a turn's length after the value became true; false at once when it becomes false. */
+export function useAfterTurn(value: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!value) {
+      setSettled(false);
+      return;
+    }
+    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    const timer = window.setTimeout(() => setSettled(true), reduced ? 0 : TURN_MS);
+    return () => window.clearTimeout(timer);
+  }, [value]);
+  return value && settled;
+}
+
 const cardsOf = (cast: JsonMap): JsonMap[] => (Array.isArray(cast.cards) ? cast.cards.filter(isJsonMap) : []);
 
 function CopyButton({ text }: { text: string }) {
@@ -232,8 +247,8 @@ export function TarotResult({
   const { data } = useServices();
   const rowWidth = cardRowWidth(useViewportWidth());
   const cards = cardsOf(cast);
-  // The reading below the cards renders at a lower priority, so the turn itself never waits for it.
-  const allUp = useDeferredValue(faceUp.size === 3);
+  // The reading below the cards appears once the last turn has ended, so nothing competes with it.
+  const allUp = useAfterTurn(faceUp.size === 3);
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <AskedLine cast={cast} />
