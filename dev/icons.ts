@@ -5,7 +5,8 @@ import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 
 const svg = readFileSync(new URL("../public/icons/icon.svg", import.meta.url), "utf8");
-const executablePath = process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath =
+  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 for (const [name, size, pad] of [

@@ -3,8 +3,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { languageCodes } from "../src/i18n/i18n.ts";
-import { VELK_TEXT_LANGS } from "../src/link/velk_texts_table.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 export const CATALOG_LANGS = [

@@ -347,6 +347,7 @@ function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bott
       }}
     >
       {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids from the server may repeat or be empty
         <_Item key={`${placeId(item)}-${i}`} item={item} strip />
       ))}
     </Paper>

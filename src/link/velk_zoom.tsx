@@ -1,8 +1,8 @@
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { VelkPlacesHost } from "./velk_places_view.tsx";
 

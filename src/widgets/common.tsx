@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
