@@ -68,14 +68,7 @@ for (const [size, viewport] of [
     await shoot(page, `${size}-${lang}-6-history`);
     await page.getByTestId("history-row").first().click();
     await shoot(page, `${size}-${lang}-7-saved-reading`);
-    await page
-      .locator('[role="tabpanel"]')
-      .first()
-      .evaluate(() => undefined);
-    await page
-      .getByRole("button", { name: /Zazorur/ })
-      .last()
-      .click();
+    await page.locator(".MuiButton-outlined").last().click();
     await shoot(page, `${size}-${lang}-8-report`);
     await page.goBack();
     await page.goBack();

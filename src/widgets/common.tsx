@@ -109,9 +109,17 @@ export function VerdictBanner({ verdict, yesno }: { verdict: string; yesno: stri
     <Box
       role="status"
       data-testid="verdict-banner"
-      sx={{ ...hudPanel(theme, 0.7, 16, color), p: "16px", display: "flex", alignItems: "center", gap: 2 }}
+      sx={{
+        ...hudPanel(theme, 0.7, 16, color),
+        p: "16px",
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 2,
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* A long verdict word in some scripts takes the row; the answer box then moves below it. */}
+      <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         <Typography variant="labelMedium" component="div">
           {t("The answer").toUpperCase()}
         </Typography>
