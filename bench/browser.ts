@@ -149,7 +149,8 @@ async function motionFigures(browser: Browser, app: string, runs: number): Promi
     const panel = page.locator('[role="tabpanel"]:not([hidden])');
     await panel.locator("button.MuiButton-contained").first().click();
     await page.waitForTimeout(800);
-    turn.push(...(await frames(page, () => panel.getByRole("button", { name: /Reveal all/ }).click(), 900)));
+    // The turn itself: 520 ms and a little slack, before the reading below appears.
+    turn.push(...(await frames(page, () => panel.getByRole("button", { name: /Reveal all/ }).click(), 600)));
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );
