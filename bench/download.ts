@@ -12,7 +12,7 @@ const folder = join(tmpdir(), "oracle-bench");
 /** Just enough of the file port for a streamed download to disk. */
 const diskFiles = {
   async openWriter(file: FilePath): Promise<FileWriter> {
-    const out = createWriteStream(join(folder, file.path));
+    const out = createWriteStream(join(folder, file.path), { highWaterMark: 256 * 1024 });
     let failure: Error | null = null;
     out.on("error", (e) => {
       failure = e;

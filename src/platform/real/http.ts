@@ -50,28 +50,35 @@ async function streamToFile(
   target: FilePath,
   options: DownloadOptions,
 ): Promise<DownloadResult> {
+  // One watchdog for the head and then for each gap between chunks: re-armed per chunk, it aborts the
+  // request when a limit passes, which makes the pending read fail.
   const abort = new AbortController();
-  let answer: Response;
-  try {
-    answer = await withTimeout(fetch(url, { signal: abort.signal }), options.headTimeoutMs, () =>
-      abort.abort(),
-    );
-  } catch {
-    return { ok: false, reason: "no answer" };
-  }
-  if (answer.status !== 200 || !answer.body) {
-    abort.abort();
-    return { ok: false, reason: `HTTP ${answer.status}` };
-  }
-  const total = Number(answer.headers.get("content-length") ?? 0) || 0;
-  const reader = answer.body.getReader();
-  let received = 0;
+  let watchdog = setTimeout(() => abort.abort(), options.headTimeoutMs);
+  const rearm = () => {
+    clearTimeout(watchdog);
+    watchdog = setTimeout(() => abort.abort(), options.chunkTimeoutMs);
+  };
   let writer: Awaited<ReturnType<Files["openWriter"]>> | undefined;
   try {
+    let answer: Response;
+    try {
+      answer = await fetch(url, { signal: abort.signal });
+    } catch {
+      return { ok: false, reason: "no answer" };
+    }
+    if (answer.status !== 200 || !answer.body) {
+      abort.abort();
+      return { ok: false, reason: `HTTP ${answer.status}` };
+    }
+    const total = Number(answer.headers.get("content-length") ?? 0) || 0;
+    const reader = answer.body.getReader();
+    let received = 0;
+    rearm();
     writer = await files.openWriter(target);
     for (;;) {
-      const next = await withTimeout(reader.read(), options.chunkTimeoutMs, () => abort.abort());
+      const next = await reader.read();
       if (next.done) break;
+      rearm();
       await writer.write(next.value);
       received += next.value.length;
       options.onChunk?.(received, total);
@@ -82,6 +89,8 @@ async function streamToFile(
     abort.abort();
     await writer?.abort().catch(() => undefined);
     return { ok: false, reason: e instanceof Error ? e.message : "download failed" };
+  } finally {
+    clearTimeout(watchdog);
   }
 }
 
