@@ -1,20 +1,13 @@
-import { execFileSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../dev/chromium.ts";
 import { type Figure, median } from "./figures.ts";
 
-export const chromePath = () =>
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+export const chromePath = chromiumPath;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromePath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }
 

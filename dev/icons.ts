@@ -1,12 +1,11 @@
 // Renders public/icons/icon.svg into the PNG icons of the web manifest and the Android launcher:
 //   node dev/icons.ts
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "./chromium.ts";
 
 const svg = readFileSync(new URL("../public/icons/icon.svg", import.meta.url), "utf8");
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 for (const [name, size, pad] of [

@@ -1,15 +1,14 @@
 // Screenshots of every screen at phone and wide sizes, in English, Hindi and Tamil:
 //   node dev/screenshots.ts [outDir]   (serve the browser-test build first: OUT_DIR=dist-e2e npx vite preview --port 4319)
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "playwright-core";
+import { chromiumPath } from "./chromium.ts";
 import { startSuiteServer } from "./suite-server/server.ts";
 
 const out = process.argv[2] ?? "/tmp/shots";
 const base = process.env.BASE_URL ?? "http://127.0.0.1:4319/";
 mkdirSync(out, { recursive: true });
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath });
 const suite = await startSuiteServer({ port: 0 });
 const langs = (process.env.LANGS ?? "en,hi,ta").split(",");

@@ -3,28 +3,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { languageCodes } from "../src/i18n/i18n.ts";
+import { VELK_TEXT_LANGS } from "../src/link/velk_texts_table.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-export const CATALOG_LANGS = [
-  "hi",
-  "mr",
-  "bn",
-  "te",
-  "ta",
-  "gu",
-  "kn",
-  "ml",
-  "pa",
-  "or",
-  "as",
-  "ne",
-  "sa",
-  "mai",
-  "kok",
-  "doi",
-];
+export const CATALOG_LANGS = languageCodes.filter((code) => code !== "en");
 /** The languages whose suite texts come from the suite table; the others take them from the catalog. */
-const SUITE_TABLE_LANGS = new Set(["hi", "mr", "bn", "te", "ta", "gu", "kn", "ml", "pa", "or", "as", "ne"]);
+const SUITE_TABLE_LANGS = new Set<string>(VELK_TEXT_LANGS);
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Catalog = Record<string, Record<string, string>>;
