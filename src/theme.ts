@@ -39,9 +39,6 @@ export function blend(argb: number, opacity: number, base: number): number {
   return (0xff000000 | (mix(0) << 16) | (mix(1) << 8) | mix(2)) >>> 0;
 }
 
-/** The #rrggbb form of a colour (alpha dropped). */
-export const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
-
 export interface HudPalette {
   page: number;
   surface: number;
