@@ -46,7 +46,7 @@ export default defineConfig({
   // The browser tests build with a simulated host into a folder of their own.
   build: {
     target: "es2022",
-    sourcemap: false,
+    sourcemap: process.env.SOURCEMAP === "1",
     outDir: process.env.OUT_DIR ?? "dist",
     rolldownOptions: {
       // The colour utilities do not declare themselves free of side effects; they are, so unused schemes go.

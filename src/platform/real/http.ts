@@ -43,6 +43,58 @@ async function complete(url: string, init: RequestInit, timeoutMs: number): Prom
   }
 }
 
+const WRITE_BATCH_BYTES = 1 << 20;
+
+/**
+ * Gathers network chunks into writes of about a megabyte, with one write in flight while the next
+ * batch is read: the reads never wait on the disk unless it falls a whole batch behind.
+ */
+class WriteBatch {
+  private _parts: Uint8Array[] = [];
+  private _size = 0;
+  private _inFlight: Promise<void> = Promise.resolve();
+  private _failure: unknown = null;
+  private readonly _write: (bytes: Uint8Array) => Promise<void>;
+
+  constructor(write: (bytes: Uint8Array) => Promise<void>) {
+    this._write = write;
+  }
+
+  async add(chunk: Uint8Array): Promise<void> {
+    this._parts.push(chunk);
+    this._size += chunk.length;
+    if (this._size >= WRITE_BATCH_BYTES) await this._flush();
+  }
+
+  async finish(): Promise<void> {
+    if (this._size > 0) await this._flush();
+    await this._inFlight;
+    if (this._failure !== null) throw this._failure;
+  }
+
+  private async _flush(): Promise<void> {
+    await this._inFlight;
+    if (this._failure !== null) throw this._failure;
+    const bytes = this._parts.length === 1 ? (this._parts[0] as Uint8Array) : joined(this._parts, this._size);
+    this._parts = [];
+    this._size = 0;
+    // Caught here, rethrown at the next flush: a failed write must not go unhandled meanwhile.
+    this._inFlight = this._write(bytes).catch((e: unknown) => {
+      this._failure = e;
+    });
+  }
+}
+
+function joined(parts: readonly Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
 /** Streams a body into a file with fetch; the file layer decides where the bytes go. */
 async function streamToFile(
   files: Files,
@@ -74,16 +126,19 @@ async function streamToFile(
     const reader = answer.body.getReader();
     let received = 0;
     rearm();
-    writer = await files.openWriter(target);
+    const out = await files.openWriter(target);
+    writer = out;
+    const batch = new WriteBatch((bytes) => out.write(bytes));
     for (;;) {
       const next = await reader.read();
       if (next.done) break;
       rearm();
-      await writer.write(next.value);
+      await batch.add(next.value);
       received += next.value.length;
       options.onChunk?.(received, total);
     }
-    await writer.close();
+    await batch.finish();
+    await out.close();
     return { ok: true, received, total };
   } catch (e) {
     abort.abort();
