@@ -1,8 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, quietRegistry, test } from "./fixtures.ts";
 
-test.skip(({ isMobile }) => !isMobile, "two-finger gestures need a touch screen");
-
 async function touch(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
@@ -46,7 +44,7 @@ const badge = (page: Page) => page.getByTestId("velk-zoom-reset");
 const percent = async (page: Page) => Number((await badge(page).innerText()).match(/^(\d+)%/)?.[1] ?? "0");
 const contentScale = (page: Page) =>
   page.evaluate(() => {
-    const box = document.querySelector(".react-transform-component")?.getBoundingClientRect();
+    const box = document.querySelector("[data-testid=velk-zoom-content]")?.getBoundingClientRect();
     return box ? box.width / window.innerWidth : 0;
   });
 
@@ -54,64 +52,88 @@ test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
-test("a pinch zooms with its badge, pans, and the badge resets to 100 %", async ({ app, page }) => {
-  await app.open();
-  await expect(badge(page)).toHaveCount(0);
-  await pinch(page, 2);
-  await expect(badge(page)).toBeVisible();
-  await expect(badge(page)).toHaveText(/^\d+% {2}→ {2}100%$/);
-  expect(await percent(page)).toBeGreaterThan(110);
+const transformOf = (page: Page) =>
+  page.getByTestId("velk-zoom-content").evaluate((el) => getComputedStyle(el).transform);
 
-  const before = await page
-    .locator(".react-transform-component")
-    .evaluate((el) => getComputedStyle(el).transform);
-  await drag(page, { x: 200, y: 500 }, 80, 60);
-  const after = await page
-    .locator(".react-transform-component")
-    .evaluate((el) => getComputedStyle(el).transform);
-  expect(after).not.toBe(before);
+test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app, page, isMobile }) => {
+  test.skip(isMobile, "a mouse and a keyboard");
+  await app.open();
+  await page.mouse.move(640, 400);
+  await page.keyboard.down("Control");
+  await page.mouse.wheel(0, -120);
+  await page.keyboard.up("Control");
+  await expect(badge(page)).toBeVisible();
+  expect(await percent(page)).toBeGreaterThan(200);
+
+  const before = await transformOf(page);
+  await page.mouse.move(640, 400);
+  await page.mouse.down();
+  await page.mouse.move(700, 460, { steps: 5 });
+  await page.mouse.up();
+  expect(await transformOf(page)).not.toBe(before);
 
   await badge(page).click();
   await expect(badge(page)).toHaveCount(0);
   expect(await contentScale(page)).toBeCloseTo(1, 2);
 });
 
-test("the scale stops at 4", async ({ app, page }) => {
-  await app.open();
-  await pinch(page, 4);
-  await pinch(page, 4);
-  await expect(badge(page)).toHaveText("400%  →  100%");
-});
+test.describe("touch", () => {
+  test.skip(({ isMobile }) => !isMobile, "two-finger gestures need a touch screen");
 
-test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {
-  await app.open();
-  await app.button("Draw three cards").click();
-  await app.button("Reveal all").click();
-  await expect(app.panel().getByTestId("reading-text")).toBeVisible();
-  const scroller = app.panel().locator("> div").first();
-  await drag(page, { x: 200, y: 650 }, 0, -400);
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  await expect(badge(page)).toHaveCount(0);
-});
+  test("a pinch zooms with its badge, pans, and the badge resets to 100 %", async ({ app, page }) => {
+    await app.open();
+    await expect(badge(page)).toHaveCount(0);
+    await pinch(page, 2);
+    await expect(badge(page)).toBeVisible();
+    await expect(badge(page)).toHaveText(/^\d+% {2}→ {2}100%$/);
+    expect(await percent(page)).toBeGreaterThan(110);
 
-test("a dialog zooms with the page while the placements stay unscaled", async ({ app, page }) => {
-  await app.suite.control({
-    fixtures: { placements: { en: { ok: true, items: [{ id: "bar", pos: "top", title: "Notice" }] } } },
+    const before = await transformOf(page);
+    await drag(page, { x: 200, y: 500 }, 80, 60);
+    expect(await transformOf(page)).not.toBe(before);
+
+    await badge(page).click();
+    await expect(badge(page)).toHaveCount(0);
+    expect(await contentScale(page)).toBeCloseTo(1, 2);
   });
-  await app.open("&places=on");
-  const strip = page.getByTestId("velk-places-top");
-  await expect(strip).toBeVisible();
-  const stripBefore = await strip.boundingBox();
-  await page.getByTestId("velk-help-button").click();
-  await page.getByRole("button", { name: "Contact support" }).click();
-  const form = page.locator(".MuiDialog-paper");
-  await expect(form).toBeVisible();
-  const formBefore = await form.boundingBox();
 
-  // Over the dialog's title: a pinch that starts on a text field is the field's own.
-  await pinch(page, 2, { cy: (formBefore?.y ?? 0) + 24 });
-  await expect(badge(page)).toBeVisible();
-  const formAfter = await form.boundingBox();
-  expect(formAfter?.width ?? 0).toBeGreaterThan((formBefore?.width ?? 0) * 1.1);
-  expect(await strip.boundingBox()).toEqual(stripBefore);
+  test("the scale stops at 4", async ({ app, page }) => {
+    await app.open();
+    await pinch(page, 4);
+    await pinch(page, 4);
+    await expect(badge(page)).toHaveText("400%  →  100%");
+  });
+
+  test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {
+    await app.open();
+    await app.button("Draw three cards").click();
+    await app.button("Reveal all").click();
+    await expect(app.panel().getByTestId("reading-text")).toBeVisible();
+    const scroller = app.panel().locator("> div").first();
+    await drag(page, { x: 200, y: 650 }, 0, -400);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test("a dialog zooms with the page while the placements stay unscaled", async ({ app, page }) => {
+    await app.suite.control({
+      fixtures: { placements: { en: { ok: true, items: [{ id: "bar", pos: "top", title: "Notice" }] } } },
+    });
+    await app.open("&places=on");
+    const strip = page.getByTestId("velk-places-top");
+    await expect(strip).toBeVisible();
+    const stripBefore = await strip.boundingBox();
+    await page.getByTestId("velk-help-button").click();
+    await page.getByRole("button", { name: "Contact support" }).click();
+    const form = page.locator(".MuiDialog-paper");
+    await expect(form).toBeVisible();
+    const formBefore = await form.boundingBox();
+
+    // Over the dialog's title: a pinch that starts on a text field is the field's own.
+    await pinch(page, 2, { cy: (formBefore?.y ?? 0) + 24 });
+    await expect(badge(page)).toBeVisible();
+    const formAfter = await form.boundingBox();
+    expect(formAfter?.width ?? 0).toBeGreaterThan((formBefore?.width ?? 0) * 1.1);
+    expect(await strip.boundingBox()).toEqual(stripBefore);
+  });
 });

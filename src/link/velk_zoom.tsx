@@ -2,12 +2,23 @@ import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useCallback, useRef, useState } from "react";
-import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { Value } from "../store/value.ts";
 import { VelkPlacesHost } from "./velk_places_view.tsx";
+import {
+  clampTransform,
+  largestScale,
+  type Point,
+  pinchTransform,
+  TransformationController,
+  type ZoomTransform,
+  zoomAbout,
+} from "./velk_zoom_transform.ts";
 
 /** Scale changes smaller than this do not rebuild the view, so pans never do. */
 const REBUILD_STEP = 0.01;
+/** Above this scale one finger pans the content instead of scrolling the page. */
+const PAN_FROM = 1.01;
 
 /** The badge text for a scale: "250%  →  100%". */
 export const zoomBadgeText = (scale: number) => `${Math.round(scale * 100)}%  →  100%`;
@@ -15,19 +26,218 @@ export const zoomBadgeText = (scale: number) => `${Math.round(scale * 100)}%  �
 /** Whether a new scale is a real change of the kept one. */
 export const isScaleChange = (kept: number, next: number) => Math.abs(next - kept) > REBUILD_STEP;
 
+const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
+
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+
+type Gesture =
+  | { kind: "none" }
+  | { kind: "pan"; last: Point }
+  | { kind: "pinch"; start: ZoomTransform; from: { mid: Point; distance: number } };
+
+/**
+ * Two fingers pinch, one finger (or the mouse) pans above PAN_FROM, Ctrl + wheel (and a trackpad pinch)
+ * zooms. The content is moved by writing its style directly: a gesture never renders React.
+ */
+function useZoomGestures(
+  viewRef: RefObject<HTMLDivElement | null>,
+  contentRef: RefObject<HTMLDivElement | null>,
+  controller: TransformationController,
+  maxScale: number,
+) {
+  useEffect(() => {
+    const view = viewRef.current;
+    const content = contentRef.current;
+    if (!view || !content) return;
+    let rect = view.getBoundingClientRect();
+    let gesture: Gesture = { kind: "none" };
+
+    const size = () => ({ width: rect.width, height: rect.height });
+    const local = (x: number, y: number): Point => ({ x: x - rect.left, y: y - rect.top });
+    const set = (next: ZoomTransform) => {
+      controller.value = next;
+    };
+    const paint = () => {
+      const t = controller.value;
+      content.style.transform = cssTransform(t);
+      // Written only on a change: a new touch-action makes the browser redo its touch regions.
+      const touchAction = t.scale > PAN_FROM ? "none" : "pan-x pan-y";
+      if (view.style.touchAction !== touchAction) view.style.touchAction = touchAction;
+    };
+    const unsubscribe = controller.subscribe(paint);
+    paint();
+
+    // While moving: a layer of its own, so frames are only composited, and no hit testing of the content,
+    // so the browser does not redo hover styles under a pointer that the content slides beneath.
+    // Both go at the end, so the text is drawn sharp at the new scale.
+    const begin = (next: Gesture) => {
+      if (gesture.kind === "none") {
+        rect = view.getBoundingClientRect();
+        content.style.willChange = "transform";
+        content.style.pointerEvents = "none";
+      }
+      gesture = next;
+    };
+    const end = () => {
+      gesture = { kind: "none" };
+      content.style.willChange = "";
+      content.style.pointerEvents = "";
+    };
+    const twoFingers = (touches: TouchList) => {
+      const a = touches[0];
+      const b = touches[1];
+      if (!a || !b) return null;
+      return {
+        mid: local((a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2),
+        distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY),
+      };
+    };
+    const startFrom = (touches: TouchList) => {
+      const pair = twoFingers(touches);
+      const one = touches[0];
+      if (pair) begin({ kind: "pinch", start: controller.value, from: pair });
+      else if (touches.length === 1 && one && controller.value.scale > PAN_FROM)
+        begin({ kind: "pan", last: local(one.clientX, one.clientY) });
+      else end();
+    };
+    const panTo = (to: Point, last: Point) => {
+      const t = controller.value;
+      set(clampTransform({ ...t, x: t.x + to.x - last.x, y: t.y + to.y - last.y }, size(), maxScale));
+      gesture = { kind: "pan", last: to };
+    };
+
+    const onTouchStart = (e: TouchEvent) => startFrom(e.touches);
+    const onTouchMove = (e: TouchEvent) => {
+      if (gesture.kind === "pinch") {
+        const pair = twoFingers(e.touches);
+        if (!pair) return;
+        if (e.cancelable) e.preventDefault();
+        set(pinchTransform(gesture.start, gesture.from, pair, size(), maxScale));
+      } else if (gesture.kind === "pan") {
+        const one = e.touches[0];
+        if (!one) return;
+        if (e.cancelable) e.preventDefault();
+        panTo(local(one.clientX, one.clientY), gesture.last);
+      }
+    };
+    const onTouchEnd = (e: TouchEvent) => startFrom(e.touches);
+
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== "mouse" || e.button !== 0 || controller.value.scale <= PAN_FROM) return;
+      if (isTextField(e.target)) return;
+      e.preventDefault();
+      begin({ kind: "pan", last: local(e.clientX, e.clientY) });
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && gesture.kind === "pan")
+        panTo(local(e.clientX, e.clientY), gesture.last);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && gesture.kind === "pan") end();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      rect = view.getBoundingClientRect();
+      set(
+        zoomAbout(controller.value, Math.exp(-e.deltaY / 100), local(e.clientX, e.clientY), size(), maxScale),
+      );
+    };
+    const resized = new ResizeObserver(() => {
+      rect = view.getBoundingClientRect();
+      set(clampTransform(controller.value, size(), maxScale));
+    });
+
+    const active = { passive: false } as const;
+    view.addEventListener("touchstart", onTouchStart, active);
+    view.addEventListener("touchmove", onTouchMove, active);
+    view.addEventListener("touchend", onTouchEnd);
+    view.addEventListener("touchcancel", onTouchEnd);
+    view.addEventListener("pointerdown", onPointerDown);
+    window.addEventListener("pointermove", onPointerMove);
+    window.addEventListener("pointerup", onPointerUp);
+    view.addEventListener("wheel", onWheel, active);
+    resized.observe(view);
+    return () => {
+      unsubscribe();
+      view.removeEventListener("touchstart", onTouchStart);
+      view.removeEventListener("touchmove", onTouchMove);
+      view.removeEventListener("touchend", onTouchEnd);
+      view.removeEventListener("touchcancel", onTouchEnd);
+      view.removeEventListener("pointerdown", onPointerDown);
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+      view.removeEventListener("wheel", onWheel);
+      resized.disconnect();
+    };
+  }, [viewRef, contentRef, controller, maxScale]);
+}
+
+/** The kept scale: follows the transformation only when it moves by more than REBUILD_STEP. */
+function useKeptScale(controller: TransformationController): Value<number> {
+  const kept = useRef<Value<number>>(null);
+  kept.current ??= new Value(1);
+  const scale = kept.current;
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const next = largestScale(controller.matrix);
+        if (isScaleChange(scale.value, next)) scale.value = next;
+      }),
+    [controller, scale],
+  );
+  return scale;
+}
+
+/** Only the text follows every kept scale while a pinch goes on; the badge around it stays. */
+function BadgeText({ kept }: { kept: Value<number> }) {
+  return (
+    <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }}>
+      {zoomBadgeText(useSyncExternalStore(kept.subscribe, kept.getSnapshot))}
+    </Box>
+  );
+}
+
+function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
+  const shown = useSyncExternalStore(kept.subscribe, () => kept.value > PAN_FROM);
+  if (!shown) return null;
+  return (
+    <ButtonBase
+      data-testid="velk-zoom-reset"
+      onClick={onReset}
+      sx={{
+        position: "absolute",
+        top: "calc(var(--inset-top, env(safe-area-inset-top)) + 6px)",
+        right: 10,
+        zIndex: 1500,
+        borderRadius: "999px",
+        px: 1.5,
+        py: 0.75,
+        gap: "6px",
+        bgcolor: "rgba(0,0,0,0.72)",
+        color: "#fff",
+        boxShadow: 4,
+        direction: "ltr",
+      }}
+    >
+      <ZoomOutRounded sx={{ fontSize: 18 }} />
+      <BadgeText kept={kept} />
+    </ButtonBase>
+  );
+}
+
 /** Pinch zoom over every page and dialog, between 1 and the maximum scale, with a reset badge. */
 export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale: number }) {
-  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const view = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const kept = useRef(1);
-  const [scale, setScale] = useState(1);
-
-  const onTransform = useCallback((_: ReactZoomPanPinchRef, state: { scale: number }) => {
-    if (!isScaleChange(kept.current, state.scale)) return;
-    kept.current = state.scale;
-    setScale(state.scale);
-  }, []);
-  const reset = () => zoom.current?.resetTransform(0);
+  const controllerRef = useRef<TransformationController>(null);
+  controllerRef.current ??= new TransformationController();
+  const controller = controllerRef.current;
+  useZoomGestures(view, content, controller, maxScale);
+  const kept = useKeptScale(controller);
+  const reset = useCallback(() => controller.reset(), [controller]);
 
   // Dialogs and menus open inside the zoomed content, so they zoom with the page under them.
   const portalInside = useCallback((outer: Theme): Theme => {
@@ -50,57 +260,25 @@ export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale
 
   return (
     <Box
+      ref={view}
       data-testid="velk-zoom"
-      sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        touchAction: "pan-x pan-y",
+      }}
     >
-      <TransformWrapper
-        ref={zoom}
-        minScale={1}
-        maxScale={maxScale}
-        limitToBounds
-        disablePadding
-        centerZoomedOut
-        panning={{ disabled: scale <= 1.01, velocityDisabled: true }}
-        doubleClick={{ disabled: true }}
-        wheel={{ activationKeys: ["Control"] }}
-        trackPadPanning={{ disabled: true }}
-        keyboard={{ disabled: true }}
-        onTransform={onTransform}
+      {/* Always transformed, so fixed-position dialogs inside are placed by the content and zoom with it. */}
+      <Box
+        ref={content}
+        data-testid="velk-zoom-content"
+        sx={{ position: "relative", width: "100%", height: "100%", transformOrigin: "0 0" }}
       >
-        <TransformComponent
-          wrapperStyle={{ width: "100%", height: "100%" }}
-          contentStyle={{ width: "100%", height: "100%", willChange: "transform" }}
-        >
-          <Box ref={content} sx={{ position: "relative", width: "100%", height: "100%" }}>
-            <ThemeProvider theme={portalInside}>{children}</ThemeProvider>
-          </Box>
-        </TransformComponent>
-      </TransformWrapper>
-      {scale > 1.01 && (
-        <ButtonBase
-          data-testid="velk-zoom-reset"
-          onClick={reset}
-          sx={{
-            position: "absolute",
-            top: "calc(var(--inset-top, env(safe-area-inset-top)) + 6px)",
-            right: 10,
-            zIndex: 1500,
-            borderRadius: "999px",
-            px: 1.5,
-            py: 0.75,
-            gap: "6px",
-            bgcolor: "rgba(0,0,0,0.72)",
-            color: "#fff",
-            boxShadow: 4,
-            direction: "ltr",
-          }}
-        >
-          <ZoomOutRounded sx={{ fontSize: 18 }} />
-          <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }}>
-            {zoomBadgeText(kept.current)}
-          </Box>
-        </ButtonBase>
-      )}
+        <ThemeProvider theme={portalInside}>{children}</ThemeProvider>
+      </Box>
+      <ZoomResetBadge kept={kept} onReset={reset} />
     </Box>
   );
 }
