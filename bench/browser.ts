@@ -142,8 +142,13 @@ async function motionFigures(browser: Browser, app: string, runs: number): Promi
     const panel = page.locator('[role="tabpanel"]:not([hidden])');
     await panel.locator("button.MuiButton-contained").first().click();
     await page.waitForTimeout(800);
-    // The turn itself: 520 ms and a little slack, before the reading below appears.
-    turn.push(...(await frames(page, () => panel.getByRole("button", { name: /Reveal all/ }).click(), 600)));
+    // The turn itself: 520 ms and a little slack, before the reading below appears. The click goes in as
+    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured frames.
+    const box = await panel.getByRole("button", { name: /Reveal all/ }).boundingBox();
+    if (!box) throw new Error("no Reveal all button");
+    turn.push(
+      ...(await frames(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), 600)),
+    );
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );

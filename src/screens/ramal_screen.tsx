@@ -1,5 +1,5 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -9,6 +9,8 @@ import { QuestionCard } from "../widgets/question_card.tsx";
 import { useServices } from "../widgets/ui.tsx";
 import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
+const ICON = <GrainRounded />;
+
 /** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
 export function RamalScreen() {
   const { data, history } = useServices();
@@ -16,7 +18,7 @@ export function RamalScreen() {
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<JsonMap | null>(null);
 
-  const cast = () => {
+  const cast = useCallback(() => {
     let record: JsonMap;
     try {
       record = ramalCast(data, question, topic);
@@ -26,13 +28,13 @@ export function RamalScreen() {
     }
     setResult(record);
     void history.add("ramal", record);
-  };
+  }, [data, history, question, topic]);
 
   return (
     <CardsPage>
       <QuestionCard
         title={t("Ramal / Prashna")}
-        icon={<GrainRounded />}
+        icon={ICON}
         hint={t(
           "Ask one clear question. The figures are cast at the moment you ask; the Judge gives the answer.",
         )}
@@ -42,7 +44,7 @@ export function RamalScreen() {
         topic={topic}
         onTopic={setTopic}
         action={result ? t("Cast again") : t("Cast the figures")}
-        actionIcon={<GrainRounded />}
+        actionIcon={ICON}
         onAction={cast}
       />
       {result && <RamalResult cast={result} />}

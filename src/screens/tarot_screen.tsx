@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -11,6 +11,8 @@ import { useServices } from "../widgets/ui.tsx";
 import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);
+const TITLE_ICON = <StyleRounded />;
+const ACTION_ICON = <AutoAwesomeRounded />;
 
 /** The Tarot tab: ask, draw three cards, turn them, read. */
 export function TarotScreen() {
@@ -19,7 +21,7 @@ export function TarotScreen() {
   const [topic, setTopic] = useState("General");
   const [draw, setDraw] = useState<{ cast: JsonMap; faceUp: ReadonlySet<number> } | null>(null);
 
-  const drawCards = () => {
+  const drawCards = useCallback(() => {
     let cast: JsonMap;
     try {
       cast = tarotCast(data, question, topic);
@@ -28,16 +30,19 @@ export function TarotScreen() {
     }
     setDraw({ cast, faceUp: new Set() });
     void history.add("tarot", cast);
-  };
+  }, [data, history, question, topic]);
   const revealed = useAfterTurn(draw?.faceUp.size === 3);
-  const reveal = (position: number) =>
-    setDraw((d) => (d ? { ...d, faceUp: new Set([...d.faceUp, position]) } : d));
+  const reveal = useCallback(
+    (position: number) => setDraw((d) => (d ? { ...d, faceUp: new Set([...d.faceUp, position]) } : d)),
+    [],
+  );
+  const revealAll = useCallback(() => setDraw((d) => (d ? { ...d, faceUp: ALL_UP } : d)), []);
 
   return (
     <CardsPage>
       <QuestionCard
         title={t("Tarot")}
-        icon={<StyleRounded />}
+        icon={TITLE_ICON}
         hint={t(
           "Hold your question in mind, then draw three cards: the situation, the advice and the outcome.",
         )}
@@ -47,16 +52,11 @@ export function TarotScreen() {
         topic={topic}
         onTopic={setTopic}
         action={draw ? t("Draw again") : t("Draw three cards")}
-        actionIcon={<AutoAwesomeRounded />}
+        actionIcon={ACTION_ICON}
         onAction={drawCards}
       />
       {draw && (
-        <TarotResult
-          cast={draw.cast}
-          faceUp={draw.faceUp}
-          onReveal={reveal}
-          onRevealAll={() => setDraw((d) => (d ? { ...d, faceUp: ALL_UP } : d))}
-        />
+        <TarotResult cast={draw.cast} faceUp={draw.faceUp} onReveal={reveal} onRevealAll={revealAll} />
       )}
       {draw && revealed && <OracleZazorur kind="tarot" cast={draw.cast} />}
       <Disclaimer />

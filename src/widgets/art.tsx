@@ -5,19 +5,18 @@ import ShieldMoonRounded from "@mui/icons-material/ShieldMoonRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { type KeyboardEvent, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { AskedLine, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { hudPanel } from "./hud.tsx";
-import { useServices } from "./ui.tsx";
+import { useAppLang, useServices } from "./ui.tsx";
 import { useViewportWidth } from "./use_viewport.ts";
 
 const CARD_SYMBOLS: Record<string, string> = {
@@ -50,13 +49,18 @@ export const cardSymbol = (name: string) =>
   (Object.hasOwn(CARD_SYMBOLS, name) ? CARD_SYMBOLS[name] : undefined) ?? "\u2736";
 
 const TURN_MS = 520;
+const SETTLE_MS = 100;
 /** Flutter-style perspective entry 0.0015 is a CSS perspective distance of 1 / 0.0015. */
 const PERSPECTIVE_PX = 1 / 0.0015;
+
+const turned = (up: boolean) => `perspective(${PERSPECTIVE_PX}px) rotateY(${up ? 180 : 0}deg)`;
+// Without a "to" frame the animation ends on the card's own angle.
+const turnOver = keyframes`from { transform: ${turned(false)}; }`;
 
 /** The width of the row of three cards for a screen width. */
 export const cardRowWidth = (screenWidth: number) => Math.min(560, Math.max(240, screenWidth - 80));
 
-function CardBack({ width }: { width: number }) {
+const CardBack = memo(function CardBack({ width }: { width: number }) {
   return (
     <Box
       sx={{
@@ -78,9 +82,10 @@ function CardBack({ width }: { width: number }) {
       ✦
     </Box>
   );
-}
+});
 
-function CardFace({ card, width }: { card: JsonMap; width: number }) {
+const CardFace = memo(function CardFace({ card, width }: { card: JsonMap; width: number }) {
+  useAppLang();
   const top = 0xfffdf4ff;
   return (
     <Box
@@ -123,7 +128,7 @@ function CardFace({ card, width }: { card: JsonMap; width: number }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** One card with its animated turn; at first display it starts face down and turns to its target. */
 export function TarotCard({
@@ -137,55 +142,60 @@ export function TarotCard({
   onTap?: () => void;
   width: number;
 }) {
-  const [shownUp, setShownUp] = useState(false);
-  useEffect(() => {
-    // One frame face down first, so a card first shown face up turns over once.
-    const frame = requestAnimationFrame(() => setShownUp(faceUp));
-    return () => cancelAnimationFrame(frame);
-  }, [faceUp]);
-
+  // A card first shown face up turns over once, from face down, by an animation; later turns are
+  // transitions of the inline angle. Either way turning renders nothing but this card's own box.
+  const shownUpAtMount = useRef(faceUp);
   const height = width * 1.65;
   const label = faceUp
     ? `${t(asText(card.position))}: ${t(asText(card.name))}${card.reversed === true ? `, ${t("reversed")}` : ""}`
     : `${t(asText(card.position))}, ${t("face down")}`;
-  const body = (
-    <Box
-      data-testid="tarot-card-turn"
-      data-face-up={shownUp}
-      sx={{
-        position: "relative",
-        width,
-        height,
-        transformStyle: "preserve-3d",
-        transform: `perspective(${PERSPECTIVE_PX}px) rotateY(${shownUp ? 180 : 0}deg)`,
-        transition: `transform ${TURN_MS}ms ease-in-out`,
-        "@media (prefers-reduced-motion: reduce)": { transitionDuration: "90ms" },
-        willChange: "transform",
-      }}
-    >
-      <CardBack width={width} />
-      <CardFace card={card} width={width} />
-    </Box>
-  );
-  if (!onTap) {
-    return (
-      <Box role="img" aria-label={label} data-testid="tarot-card">
-        {body}
-      </Box>
-    );
-  }
+  // The same element before and after the turn, and the angle as an inline style: turning a card
+  // neither remounts it nor adds a style rule, so the turn itself is left to the compositor.
   return (
-    <ButtonBase
-      onClick={onTap}
+    <Box
+      role={onTap ? "button" : "img"}
       aria-label={label}
       data-testid="tarot-card"
+      {...(onTap
+        ? {
+            tabIndex: 0,
+            onClick: onTap,
+            onKeyDown: (e: KeyboardEvent) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              onTap();
+            },
+          }
+        : {})}
+      style={{ cursor: onTap ? "pointer" : "default" }}
       sx={{
         borderRadius: "12px",
-        "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
+        WebkitTapHighlightColor: "transparent",
+        "&:focus-visible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
       }}
     >
-      {body}
-    </ButtonBase>
+      <Box
+        data-testid="tarot-card-turn"
+        data-face-up={faceUp}
+        style={{ transform: turned(faceUp) }}
+        sx={{
+          position: "relative",
+          width,
+          height,
+          transformStyle: "preserve-3d",
+          transition: `transform ${TURN_MS}ms ease-in-out`,
+          ...(shownUpAtMount.current ? { animation: `${turnOver} ${TURN_MS}ms ease-in-out` } : {}),
+          "@media (prefers-reduced-motion: reduce)": {
+            transitionDuration: "90ms",
+            animationDuration: "90ms",
+          },
+          willChange: "transform",
+        }}
+      >
+        <CardBack width={width} />
+        <CardFace card={card} width={width} />
+      </Box>
+    </Box>
   );
 }
 
@@ -198,7 +208,8 @@ export function useAfterTurn(value: boolean): boolean {
       return;
     }
     const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-    const timer = window.setTimeout(() => setSettled(true), reduced ? 0 : TURN_MS);
+    // A little after the turn, so the heavier render below never takes the turn's last frames.
+    const timer = window.setTimeout(() => setSettled(true), reduced ? 0 : TURN_MS + SETTLE_MS);
     return () => window.clearTimeout(timer);
   }, [value]);
   return value && settled;
@@ -232,6 +243,58 @@ function ReadingCard({ text }: { text: string }) {
   );
 }
 
+const EMPTY_CARD: JsonMap = {};
+
+/** One position of the spread. Memoised, so turning one card renders only its own column. */
+const CardColumn = memo(function CardColumn({
+  card,
+  position,
+  up,
+  width,
+  onReveal,
+}: {
+  card: JsonMap;
+  position: number;
+  up: boolean;
+  width: number;
+  onReveal?: (position: number) => void;
+}) {
+  useAppLang();
+  const tap = !up && onReveal ? () => onReveal(position) : undefined;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center" }}>
+        {t(asText(card.position))}
+      </Typography>
+      <Box sx={{ height: 6 }} />
+      <TarotCard card={card} faceUp={up} width={width} {...(tap ? { onTap: tap } : {})} />
+      {card.reversed === true && (
+        // There from the draw, shown with the face: turning adds nothing to the page.
+        <Box sx={{ mt: "4px" }} style={{ visibility: up ? "visible" : "hidden" }}>
+          <Tag text={t("reversed")} color={AMBER} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?: () => void }) {
+  useAppLang();
+  return (
+    <>
+      <Box sx={{ height: 12 }} />
+      <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
+        {t("Tap a card to turn it over.")}
+      </Typography>
+      <Box sx={{ textAlign: "center" }}>
+        <Button variant="text" onClick={onRevealAll}>
+          {t("Reveal all")}
+        </Button>
+      </Box>
+    </>
+  );
+});
+
 /** The three cards, turned one by one; once all are face up, the verdict, the cards and the reading. */
 export function TarotResult({
   cast,
@@ -254,25 +317,16 @@ export function TarotResult({
       <AskedLine cast={cast} />
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
-        {[0, 1, 2].map((i) => {
-          const card = cards[i] ?? {};
-          const up = faceUp.has(i);
-          const tap = !up && onReveal ? () => onReveal(i) : undefined;
-          return (
-            <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center" }}>
-                {t(asText(card.position))}
-              </Typography>
-              <Box sx={{ height: 6 }} />
-              <TarotCard card={card} faceUp={up} width={rowWidth / 3} {...(tap ? { onTap: tap } : {})} />
-              {up && card.reversed === true && (
-                <Box sx={{ mt: "4px" }}>
-                  <Tag text={t("reversed")} color={AMBER} />
-                </Box>
-              )}
-            </Box>
-          );
-        })}
+        {[0, 1, 2].map((i) => (
+          <CardColumn
+            key={i}
+            card={cards[i] ?? EMPTY_CARD}
+            position={i}
+            up={faceUp.has(i)}
+            width={rowWidth / 3}
+            {...(onReveal ? { onReveal } : {})}
+          />
+        ))}
       </Box>
       {allUp ? (
         <>
@@ -295,17 +349,7 @@ export function TarotResult({
           <ReadingCard text={tarotReading(cast, data.tarot.lens)} />
         </>
       ) : (
-        <>
-          <Box sx={{ height: 12 }} />
-          <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
-            {t("Tap a card to turn it over.")}
-          </Typography>
-          <Box sx={{ textAlign: "center" }}>
-            <Button variant="text" onClick={onRevealAll}>
-              {t("Reveal all")}
-            </Button>
-          </Box>
-        </>
+        <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />
       )}
     </Box>
   );

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useCallback } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
 import { glowText, hudPanel, neonGlowCss } from "./hud.tsx";
-import { useMounted, useServices, useSnack } from "./ui.tsx";
+import { useAppLang, useMounted, useServices, useSnack } from "./ui.tsx";
 
 const VERDICT_COLORS: Record<string, number> = {
   Favourable: GREEN,
@@ -147,7 +147,8 @@ export function askedText(cast: JsonMap): string {
   return question ? `${topic} · “${question}”` : topic;
 }
 
-export function AskedLine({ cast }: { cast: JsonMap }) {
+export const AskedLine = memo(function AskedLine({ cast }: { cast: JsonMap }) {
+  useAppLang();
   return (
     <Typography
       variant="titleSmall"
@@ -157,9 +158,10 @@ export function AskedLine({ cast }: { cast: JsonMap }) {
       {askedText(cast)}
     </Typography>
   );
-}
+});
 
-export function Disclaimer() {
+export const Disclaimer = memo(function Disclaimer() {
+  useAppLang();
   return (
     <Typography variant="bodySmall" sx={{ textAlign: "center", py: "8px" }}>
       {t(
@@ -167,7 +169,7 @@ export function Disclaimer() {
       )}
     </Typography>
   );
-}
+});
 
 export function Tag({ text, color }: { text: string; color: number }) {
   return (

@@ -7,15 +7,18 @@ import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useId } from "react";
+import { memo, type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { css, FUCHSIA } from "../theme.ts";
 import { SectionCard } from "./common.tsx";
-import { useServices } from "./ui.tsx";
+import { useAppLang, useServices } from "./ui.tsx";
 
-/** The question card of both reading screens: hint, question field, topic chips and the cast button. */
-export function QuestionCard({
+/**
+ * The question card of both reading screens: hint, question field, topic chips and the cast button.
+ * Memoised: turning cards or showing a result below it leaves it alone.
+ */
+export const QuestionCard = memo(function QuestionCard({
   title,
   icon,
   hint,
@@ -40,6 +43,7 @@ export function QuestionCard({
   actionIcon: ReactNode;
   onAction: () => void;
 }) {
+  useAppLang();
   const { platform } = useServices();
   const spellCheck = velkSpell(platform.spellCheck);
   const fieldId = useId();
@@ -101,4 +105,4 @@ export function QuestionCard({
       </Box>
     </SectionCard>
   );
-}
+});

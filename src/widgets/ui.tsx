@@ -11,8 +11,10 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { OracleData } from "../engine/oracle.ts";
+import { appLang, type LangCode } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import type { History } from "../store/history.ts";
 import { useBackClose } from "./navigator.tsx";
@@ -29,6 +31,9 @@ const ServicesContext = createContext<AppServices | null>(null);
 export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
+
+/** The app language; memoised views with texts call it so a language change still redraws them. */
+export const useAppLang = (): LangCode => useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
 
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);
