@@ -81,3 +81,19 @@ test.describe("the support form", () => {
     await expect(page.getByText("Too many requests — please try again later.")).toBeVisible();
   });
 });
+
+test("the help button's tooltip arrives after start-up and shows on hover", async ({
+  app,
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "hover needs a mouse");
+  await app.open();
+  const button = page.getByTestId("velk-help-button");
+  // Hover again until the late tooltip has loaded and wrapped the button.
+  await expect(async () => {
+    await page.mouse.move(0, 400);
+    await button.hover();
+    await expect(page.getByRole("tooltip", { name: "Help & support" })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});

@@ -17,6 +17,7 @@ import { History } from "./store/history.ts";
 import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
 import { AppUpdatePrompt } from "./widgets/app_update.tsx";
+import { whenIdle } from "./widgets/idle.ts";
 import { PageStack } from "./widgets/navigator.tsx";
 import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
 
@@ -73,9 +74,7 @@ async function main(): Promise<void> {
   });
   setSecureRandom(platform.random);
   installVelk(platform, base);
-  const idle = (run: () => void) =>
-    window.requestIdleCallback ? window.requestIdleCallback(run) : window.setTimeout(run, 300);
-  await initI18n(platform.assets, platform.preferences, (run) => void idle(run));
+  await initI18n(platform.assets, platform.preferences, whenIdle);
   await loadVelkTexts(appLang.value);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
   const data = await OracleData.load(platform.assets);

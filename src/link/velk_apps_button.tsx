@@ -2,8 +2,8 @@ import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { lazy, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { useViewContext } from "../widgets/ui.tsx";
 import { rt } from "./velk_link_text.ts";
@@ -29,7 +29,7 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
       {help}
-      <Tooltip title={tooltip}>
+      <LateTooltip title={tooltip}>
         <IconButton
           aria-label={tooltip}
           data-testid="velk-apps-button"
@@ -39,7 +39,7 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
             <AppsRounded />
           </Badge>
         </IconButton>
-      </Tooltip>
+      </LateTooltip>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { lazy } from "react";
+import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { rt } from "./velk_link_text.ts";
 
@@ -11,7 +11,7 @@ const VelkHelpPage = lazy(() => import("./velk_help_page.tsx").then((m) => ({ de
 export function VelkHelpButton() {
   const pages = usePages();
   return (
-    <Tooltip title={rt("Help & support")}>
+    <LateTooltip title={rt("Help & support")}>
       <IconButton
         aria-label={rt("Help & support")}
         data-testid="velk-help-button"
@@ -21,6 +21,6 @@ export function VelkHelpButton() {
           🛟
         </Box>
       </IconButton>
-    </Tooltip>
+    </LateTooltip>
   );
 }

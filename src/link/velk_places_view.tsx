@@ -6,9 +6,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { asText, type Json, type JsonMap } from "../engine/json.ts";
-import { _list, placeId, VelkPlaces, visiblePlacements } from "./velk_places.ts";
+import { _list, placeId, VelkPlaces } from "./velk_places.ts";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
@@ -331,7 +331,7 @@ export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
   );
 }
 
-function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
+export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
   return (
     <Paper
       elevation={2}
@@ -354,7 +354,7 @@ function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bott
   );
 }
 
-function Popup({ item }: { item: JsonMap }) {
+export function Popup({ item }: { item: JsonMap }) {
   return (
     <Box
       data-testid="velk-places-popup"
@@ -384,36 +384,6 @@ function Popup({ item }: { item: JsonMap }) {
       >
         <_Item item={item} strip={false} />
       </Paper>
-    </Box>
-  );
-}
-
-/** Lays the visible placements over its child: strips above and below, one popup over all. */
-export function VelkPlacesHost({ children }: { children: ReactNode }) {
-  const items = useSyncExternalStore(VelkPlaces.items.subscribe, VelkPlaces.items.getSnapshot);
-  const closed = useSyncExternalStore(VelkPlaces.closed.subscribe, VelkPlaces.closed.getSnapshot);
-  useEffect(() => {
-    void VelkPlaces.start();
-  }, []);
-
-  const { top, bottom, popup } = visiblePlacements(items, closed);
-  return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      {top.length > 0 && <Strip items={top} side="top" />}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          // The strips take the system insets, so the pages must not pad for them again.
-          "--inset-top": top.length > 0 ? "0px" : "env(safe-area-inset-top)",
-          "--inset-bottom": bottom.length > 0 ? "0px" : "env(safe-area-inset-bottom)",
-        }}
-      >
-        {children}
-      </Box>
-      {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
-      {popup && <Popup item={popup} />}
     </Box>
   );
 }

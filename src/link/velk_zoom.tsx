@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { Value } from "../store/value.ts";
-import { VelkPlacesHost } from "./velk_places_view.tsx";
+import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,
   largestScale,

@@ -12,7 +12,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
@@ -29,6 +28,8 @@ import {
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA } from "../theme.ts";
 import { HudBackground } from "../widgets/hud.tsx";
+import { whenIdle } from "../widgets/idle.ts";
+import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
 import { TarotScreen } from "./tarot_screen.tsx";
 
@@ -57,7 +58,7 @@ function LanguageMenu() {
   useBackClose(anchor !== null, () => setAnchor(null));
   return (
     <>
-      <Tooltip title={t("Language")}>
+      <LateTooltip title={t("Language")}>
         <ButtonBase
           aria-label={t("Language")}
           aria-haspopup="menu"
@@ -70,7 +71,7 @@ function LanguageMenu() {
             {languageBadge(lang)}
           </Box>
         </ButtonBase>
-      </Tooltip>
+      </LateTooltip>
       {anchor !== null && (
         <Suspense fallback={null}>
           <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
@@ -174,8 +175,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => {
+    whenIdle(() => {
       void loadRamal();
       void loadHistory();
     });

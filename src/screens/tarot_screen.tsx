@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -8,7 +8,11 @@ import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { useServices } from "../widgets/ui.tsx";
-import { OracleZazorur } from "../widgets/zazorur_report.tsx";
+
+// Shown only after a reading; the Ramal tab, prefetched at idle, brings the same chunk.
+const OracleZazorur = lazy(() =>
+  import("../widgets/zazorur_report.tsx").then((m) => ({ default: m.OracleZazorur })),
+);
 
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);
 const TITLE_ICON = <StyleRounded />;
@@ -58,7 +62,11 @@ export function TarotScreen() {
       {draw && (
         <TarotResult cast={draw.cast} faceUp={draw.faceUp} onReveal={reveal} onRevealAll={revealAll} />
       )}
-      {draw && revealed && <OracleZazorur kind="tarot" cast={draw.cast} />}
+      {draw && revealed && (
+        <Suspense fallback={null}>
+          <OracleZazorur kind="tarot" cast={draw.cast} />
+        </Suspense>
+      )}
       <Disclaimer />
     </CardsPage>
   );

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { keyframes, useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
@@ -16,6 +15,7 @@ import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { AskedLine, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { hudPanel } from "./hud.tsx";
+import { LateTooltip } from "./late_tooltip.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
 import { useViewportWidth } from "./use_viewport.ts";
 
@@ -220,7 +220,7 @@ const cardsOf = (cast: JsonMap): JsonMap[] => (Array.isArray(cast.cards) ? cast.
 function CopyButton({ text }: { text: string }) {
   const copy = useCopyReading();
   return (
-    <Tooltip title={t("Copy")}>
+    <LateTooltip title={t("Copy")}>
       <IconButton
         size="small"
         aria-label={t("Copy")}
@@ -229,7 +229,7 @@ function CopyButton({ text }: { text: string }) {
       >
         <ContentCopyRounded fontSize="small" />
       </IconButton>
-    </Tooltip>
+    </LateTooltip>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import type { FilePath, Files, FileWriter } from "../files.ts";
-import { Sha256 } from "../sha256.ts";
 
 const directory = (p: FilePath) => (p.root === "temp" ? Directory.Cache : Directory.Library);
 const at = (p: FilePath) => ({ path: p.path, directory: directory(p) });
@@ -74,6 +73,8 @@ export function nativeFiles(): Files {
       };
     },
     async sha256(p) {
+      // Only a finished download is hashed: the hasher loads then, not with the app.
+      const { Sha256 } = await import("../sha256.ts");
       const hash = new Sha256();
       await new Promise<void>((resolve, reject) => {
         void Filesystem.readFileInChunks({ ...at(p), chunkSize: 256 * 1024 }, (chunk, error) => {

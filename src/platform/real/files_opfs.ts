@@ -1,5 +1,4 @@
 import type { FilePath, Files, FileWriter } from "../files.ts";
-import { Sha256 } from "../sha256.ts";
 
 /** The Origin Private File System, with one folder per app root; writes stream to disk. */
 export function opfsFiles(): Files {
@@ -94,6 +93,8 @@ export function opfsFiles(): Files {
       return URL.createObjectURL(await (await fileHandle(p, false)).getFile());
     },
     async sha256(p) {
+      // Only a finished download is hashed: the hasher loads then, not with the app.
+      const { Sha256 } = await import("../sha256.ts");
       const hash = new Sha256();
       const reader = (await (await fileHandle(p, false)).getFile()).stream().getReader();
       for (let next = await reader.read(); !next.done; next = await reader.read()) hash.update(next.value);

@@ -1,0 +1,43 @@
+import Box from "@mui/material/Box";
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { VelkPlaces, visiblePlacements } from "./velk_places.ts";
+
+// The item views load with the first placement to show: most runs show none.
+const Strip = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));
+const Popup = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Popup })));
+
+/** Lays the visible placements over its child: strips above and below, one popup over all. */
+export function VelkPlacesHost({ children }: { children: ReactNode }) {
+  const items = useSyncExternalStore(VelkPlaces.items.subscribe, VelkPlaces.items.getSnapshot);
+  const closed = useSyncExternalStore(VelkPlaces.closed.subscribe, VelkPlaces.closed.getSnapshot);
+  useEffect(() => {
+    void VelkPlaces.start();
+  }, []);
+
+  const { top, bottom, popup } = visiblePlacements(items, closed);
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      {top.length > 0 && (
+        <Suspense fallback={null}>
+          <Strip items={top} side="top" />
+        </Suspense>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          // The strips take the system insets, so the pages must not pad for them again.
+          "--inset-top": top.length > 0 ? "0px" : "env(safe-area-inset-top)",
+          "--inset-bottom": bottom.length > 0 ? "0px" : "env(safe-area-inset-bottom)",
+        }}
+      >
+        {children}
+      </Box>
+      <Suspense fallback={null}>
+        {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
+        {popup && <Popup item={popup} />}
+      </Suspense>
+    </Box>
+  );
+}
