@@ -74,10 +74,12 @@ async function main(): Promise<void> {
   });
   setSecureRandom(platform.random);
   installVelk(platform, base);
+  // The data set is read while the saved language is looked up; the root waits for both.
+  const dataRead = OracleData.load(platform.assets);
   await initI18n(platform.assets, platform.preferences, whenIdle);
   await loadVelkTexts(appLang.value);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
-  const data = await OracleData.load(platform.assets);
+  const data = await dataRead;
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

@@ -11,6 +11,7 @@ import { nativeHttp } from "./http_native.ts";
 import { capacitorLauncher } from "./launcher.ts";
 import { capacitorLifecycle } from "./lifecycle.ts";
 import { capacitorPreferences } from "./preferences.ts";
+import { storagePreferences } from "./preferences_web.ts";
 import { webCryptoRandom } from "./secure_random.ts";
 import { webSpellCheck } from "./spell_check.ts";
 
@@ -21,7 +22,7 @@ export function realPlatform({ simulatedHost = null }: { simulatedHost?: string 
   return {
     native,
     assets: fetchAssets,
-    preferences: capacitorPreferences,
+    preferences: native ? capacitorPreferences : storagePreferences(() => window.localStorage),
     http: native ? nativeHttp(files) : fetchHttp(files),
     files,
     launcher: capacitorLauncher,

@@ -1,7 +1,7 @@
 import { Preferences as CapPreferences } from "@capacitor/preferences";
 import { type Preferences, parseStoredInt } from "../preferences.ts";
 
-/** Capacitor Preferences: SharedPreferences on Android, localStorage in a browser. */
+/** Capacitor Preferences: SharedPreferences on Android. */
 export const capacitorPreferences = {
   async getString(key: string) {
     return (await CapPreferences.get({ key })).value;

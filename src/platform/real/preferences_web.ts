@@ -1,0 +1,31 @@
+import { type Preferences, parseStoredInt } from "../preferences.ts";
+
+/** Capacitor's web store keeps each key under this prefix; the same keys keep the same saved values. */
+const PREFIX = "CapacitorStorage.";
+
+/**
+ * The browser's preferences, read straight from its storage as Capacitor's web plugin does, without
+ * waiting at start for that plugin's code to load.
+ */
+export function storagePreferences(storage: () => Storage): Preferences {
+  const get = async (key: string) => storage().getItem(PREFIX + key);
+  const set = async (key: string, value: string) => storage().setItem(PREFIX + key, value);
+  return {
+    getString: get,
+    getInt: async (key) => parseStoredInt(await get(key)),
+    setString: set,
+    setInt: (key, value) => set(key, String(Math.trunc(value))),
+    async keys() {
+      const store = storage();
+      const keys: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      }
+      return keys;
+    },
+    async remove(key) {
+      storage().removeItem(PREFIX + key);
+    },
+  };
+}
