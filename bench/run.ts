@@ -34,11 +34,15 @@ async function startSuiteProcess(): Promise<{ url: string; close(): Promise<void
   return { url, close: async () => void child.kill() };
 }
 
-/** The gzip size of the JS and CSS that index.html loads before the first screen. */
+/** The gzip size of the JS and CSS that index.html loads before the first screen, its inline styles too. */
 function startBytes(): number {
   const html = readFileSync(join(appDir, "index.html"), "utf8");
   const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? "");
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0);
+  const inline = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1] ?? "").join("");
+  return files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length,
+    gzipSync(inline).length,
+  );
 }
 
 console.log("building the app and the reference page …");

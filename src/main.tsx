@@ -1,70 +1,12 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import { StrictMode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { OracleApp } from "./app.tsx";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
-import { appLang, initI18n, t } from "./i18n/i18n.ts";
-import { VelkAppsButton } from "./link/velk_apps_button.tsx";
-import { VelkHelpButton } from "./link/velk_help_button.tsx";
-import { hookUpVelk } from "./link/velk_hookup.ts";
+import { appLang, initI18n } from "./i18n/i18n.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
-import { loadVelkTexts, velkTextsLoaded } from "./link/velk_texts_table.ts";
-import { VelkZoom } from "./link/velk_zoom.tsx";
-import type { Platform } from "./platform/index.ts";
+import { loadVelkTexts } from "./link/velk_texts_table.ts";
 import { realPlatform } from "./platform/real/index.ts";
-import { HomeShell } from "./screens/home_shell.tsx";
-import { History } from "./store/history.ts";
-import { Value } from "./store/value.ts";
-import { buildHudTheme } from "./theme.ts";
-import { AppUpdatePrompt } from "./widgets/app_update.tsx";
 import { whenIdle } from "./widgets/idle.ts";
-import { PageStack } from "./widgets/navigator.tsx";
-import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
-
-/** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
-export function OracleApp({ data, platform }: { data: OracleData; platform: Platform }) {
-  const [history] = useState(() => new History(platform.preferences));
-  const [tab] = useState(() => new Value(0));
-  const lang = useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
-  // A suite text column that arrives after a language change redraws the suite controls.
-  useSyncExternalStore(velkTextsLoaded.subscribe, velkTextsLoaded.getSnapshot);
-  const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
-  const theme = useMemo(() => buildHudTheme("dark"), []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Not awaited: the list appears once it has been read.
-    void history.load();
-    hookUpVelk((index) => {
-      tab.value = index;
-    });
-  }, [history, tab]);
-
-  useEffect(() => {
-    document.title = t("Oracle");
-    document.documentElement.lang = lang;
-  }, [lang]);
-
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ServicesProvider services={services}>
-        <SnackHost>
-          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
-          {VelkZoom.builder(
-            <DialogHost>
-              <PageStack
-                home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
-              />
-            </DialogHost>,
-          )}
-        </SnackHost>
-      </ServicesProvider>
-    </ThemeProvider>
-  );
-}
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {

@@ -2,10 +2,11 @@ import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { lazy, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, useEffect } from "react";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { useViewContext } from "../widgets/ui.tsx";
+import { useValue } from "../widgets/use_value.ts";
 import { rt } from "./velk_link_text.ts";
 import { velkCheckForUpdates, velkUpdateCount } from "./velk_update.tsx";
 
@@ -13,7 +14,7 @@ const VelkAppsPage = lazy(() => import("./velk_apps_page.tsx").then((m) => ({ de
 
 /** The top bar's suite controls: the help button, then the apps button with its update badge. */
 export function VelkAppsButton({ help }: { help?: ReactNode }) {
-  const count = useSyncExternalStore(velkUpdateCount.subscribe, velkUpdateCount.getSnapshot);
+  const count = useValue(velkUpdateCount);
   const pages = usePages();
   const context = useViewContext();
 

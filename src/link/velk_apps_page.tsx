@@ -15,10 +15,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { css, GREEN } from "../theme.ts";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
+import { useValue } from "../widgets/use_value.ts";
 import { type VelkApp, type VelkSection, velkBySection } from "./velk_apps.ts";
 import { velkProfileOf } from "./velk_hookup.ts";
 import {
@@ -113,7 +114,7 @@ function CardHeader({ icon, title, end }: { icon: ReactNode; title: string; end?
 export function VelkAppsPage({ onBack }: { onBack: () => void }) {
   const { platform } = useServices();
   const context = useViewContext();
-  useSyncExternalStore(velkRegistryVersion.subscribe, velkRegistryVersion.getSnapshot);
+  useValue(velkRegistryVersion);
   const [installed, setInstalled] = useState<Set<string> | null>(null);
   const [profile, setProfile] = useState<VelkProfile>({});
   const [connecting, setConnecting] = useState(false);

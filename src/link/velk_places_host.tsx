@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
-import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { useValue } from "../widgets/use_value.ts";
 import { VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
@@ -8,8 +9,8 @@ const Popup = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default
 
 /** Lays the visible placements over its child: strips above and below, one popup over all. */
 export function VelkPlacesHost({ children }: { children: ReactNode }) {
-  const items = useSyncExternalStore(VelkPlaces.items.subscribe, VelkPlaces.items.getSnapshot);
-  const closed = useSyncExternalStore(VelkPlaces.closed.subscribe, VelkPlaces.closed.getSnapshot);
+  const items = useValue(VelkPlaces.items);
+  const closed = useValue(VelkPlaces.closed);
   useEffect(() => {
     void VelkPlaces.start();
   }, []);

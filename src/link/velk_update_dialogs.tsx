@@ -5,8 +5,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useSyncExternalStore } from "react";
 import type { Value } from "../store/value.ts";
+import { useValue } from "../widgets/use_value.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { rt } from "./velk_link_text.ts";
 import { type VelkUpdate, velkBuildDate } from "./velk_update.tsx";
@@ -39,7 +39,7 @@ export function UpdateOfferDialog({
 }
 
 export function ProgressDialog({ app, progress }: { app: VelkApp; progress: Value<number | null> }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  const value = useValue(progress);
   return (
     <>
       <DialogTitle>{`${app.emoji} ${app.name}`}</DialogTitle>

@@ -2,8 +2,9 @@ import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { Value } from "../store/value.ts";
+import { useValue } from "../widgets/use_value.ts";
 import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,
@@ -195,13 +196,13 @@ function useKeptScale(controller: TransformationController): Value<number> {
 function BadgeText({ kept }: { kept: Value<number> }) {
   return (
     <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }}>
-      {zoomBadgeText(useSyncExternalStore(kept.subscribe, kept.getSnapshot))}
+      {zoomBadgeText(useValue(kept))}
     </Box>
   );
 }
 
 function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
-  const shown = useSyncExternalStore(kept.subscribe, () => kept.value > PAN_FROM);
+  const shown = useValue(kept) > PAN_FROM;
   if (!shown) return null;
   return (
     <ButtonBase

@@ -16,7 +16,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useDrag } from "@use-gesture/react";
-import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { asText } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { fmtIst, type SavedReading } from "../store/history.ts";
@@ -26,6 +26,7 @@ import { CardsPage, EmptyState, SectionCard, verdictColor } from "../widgets/com
 import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices } from "../widgets/ui.tsx";
+import { useValue } from "../widgets/use_value.ts";
 import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const SLIDE_MS = 200;
@@ -204,7 +205,7 @@ function ClearAllDialog({ open, onAnswer }: { open: boolean; onAnswer: (clear: b
 /** My readings: the saved readings, newest first; open, swipe away or clear them all. */
 export function HistoryScreen() {
   const { history } = useServices();
-  const readings = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const readings = useValue(history);
   const pages = usePages();
   const [asking, setAsking] = useState(false);
 

@@ -14,7 +14,7 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import {
   appLang,
   isKnownLang,
@@ -31,6 +31,7 @@ import { HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
+import { useValue } from "../widgets/use_value.ts";
 import { TarotScreen } from "./tarot_screen.tsx";
 
 // The other two tabs load after the first frame and mount on their first visit; then they stay alive.
@@ -53,7 +54,7 @@ const TABS = [
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
 
 function LanguageMenu() {
-  const lang = useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+  const lang = useValue(appLang);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackClose(anchor !== null, () => setAnchor(null));
   return (
@@ -166,7 +167,7 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
 
 /** The home screen: top bar, three tabs kept alive in one stack, rail from 900 wide, bottom bar below. */
 export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: ReactNode }) {
-  const current = useSyncExternalStore(tab.subscribe, tab.getSnapshot);
+  const current = useValue(tab);
   const wide = useMediaQuery("(min-width: 900px)", { noSsr: true });
   const setTab = (index: number) => {
     tab.value = index;

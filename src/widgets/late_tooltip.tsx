@@ -1,7 +1,8 @@
 import type TooltipType from "@mui/material/Tooltip";
-import { type ReactElement, useEffect, useSyncExternalStore } from "react";
+import { type ReactElement, useEffect } from "react";
 import { Value } from "../store/value.ts";
 import { whenIdle } from "./idle.ts";
+import { useValue } from "./use_value.ts";
 
 const tooltip = new Value<typeof TooltipType | null>(null);
 let requested = false;
@@ -27,7 +28,7 @@ function loadTooltip(): void {
  * Until then the child shows alone; its accessible name comes from its own aria-label.
  */
 export function LateTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const Tooltip = useSyncExternalStore(tooltip.subscribe, tooltip.getSnapshot);
+  const Tooltip = useValue(tooltip);
   useEffect(loadTooltip, []);
   return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
 }

@@ -11,13 +11,13 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import type { OracleData } from "../engine/oracle.ts";
 import { appLang, type LangCode } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import type { History } from "../store/history.ts";
 import { useBackClose } from "./navigator.tsx";
+import { useValue } from "./use_value.ts";
 
 /** What the root hands to every screen: the same data set, store and platform for the whole run. */
 export interface AppServices {
@@ -33,7 +33,7 @@ export function ServicesProvider({ services, children }: { services: AppServices
 }
 
 /** The app language; memoised views with texts call it so a language change still redraws them. */
-export const useAppLang = (): LangCode => useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+export const useAppLang = (): LangCode => useValue(appLang);
 
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);

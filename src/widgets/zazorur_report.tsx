@@ -2,7 +2,7 @@ import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
@@ -10,6 +10,7 @@ import { appLang, t } from "../i18n/i18n.ts";
 import { AMBER, css } from "../theme.ts";
 import { usePages } from "./navigator.tsx";
 import { useServices } from "./ui.tsx";
+import { useValue } from "./use_value.ts";
 
 /** The report's label function: labels follow the app language only in Hindi. */
 export type Label = (text: string) => string;
@@ -130,7 +131,7 @@ export function buildZazorurReport(kind: string, cast: JsonMap, data: OracleData
 
 /** The entry button under a reading; rebuilt on a language change. */
 export function OracleZazorur({ kind, cast }: { kind: string; cast: JsonMap }) {
-  useSyncExternalStore(appLang.subscribe, appLang.getSnapshot);
+  useValue(appLang);
   const { data } = useServices();
   const report = buildZazorurReport(kind, cast, data);
   // A new reading or language gets a fresh, idle button.

@@ -1,0 +1,64 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { OracleData } from "./engine/oracle.ts";
+import { appLang, t } from "./i18n/i18n.ts";
+import { VelkAppsButton } from "./link/velk_apps_button.tsx";
+import { VelkHelpButton } from "./link/velk_help_button.tsx";
+import { hookUpVelk } from "./link/velk_hookup.ts";
+import { velkTextsLoaded } from "./link/velk_texts_table.ts";
+import { VelkZoom } from "./link/velk_zoom.tsx";
+import type { Platform } from "./platform/index.ts";
+import { HomeShell } from "./screens/home_shell.tsx";
+import { History } from "./store/history.ts";
+import { Value } from "./store/value.ts";
+import { buildHudTheme } from "./theme.ts";
+import { AppUpdatePrompt } from "./widgets/app_update.tsx";
+import { PageStack } from "./widgets/navigator.tsx";
+import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
+import { useValue } from "./widgets/use_value.ts";
+
+/** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
+export function OracleApp({ data, platform }: { data: OracleData; platform: Platform }) {
+  const [history] = useState(() => new History(platform.preferences));
+  const [tab] = useState(() => new Value(0));
+  const lang = useValue(appLang);
+  // A suite text column that arrives after a language change redraws the suite controls.
+  useValue(velkTextsLoaded);
+  const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
+  const theme = useMemo(() => buildHudTheme("dark"), []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Not awaited: the list appears once it has been read.
+    void history.load();
+    hookUpVelk((index) => {
+      tab.value = index;
+    });
+  }, [history, tab]);
+
+  useEffect(() => {
+    document.title = t("Oracle");
+    document.documentElement.lang = lang;
+  }, [lang]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ServicesProvider services={services}>
+        <SnackHost>
+          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
+          {VelkZoom.builder(
+            <DialogHost>
+              <PageStack
+                home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
+              />
+            </DialogHost>,
+          )}
+        </SnackHost>
+      </ServicesProvider>
+    </ThemeProvider>
+  );
+}
