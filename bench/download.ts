@@ -17,10 +17,12 @@ const diskFiles = {
     out.on("error", (e) => {
       failure = e;
     });
-    const write = async (chunk: Uint8Array) => {
-      if (failure) throw failure;
-      if (!out.write(chunk)) await new Promise<void>((resolve) => out.once("drain", () => resolve()));
-    };
+    // Resolves when the bytes are on their way to disk, not merely queued: the caller reuses them.
+    const write = (chunk: Uint8Array) =>
+      new Promise<void>((resolve, reject) => {
+        if (failure) return reject(failure);
+        out.write(chunk, (e) => (e ? reject(e) : resolve()));
+      });
     const end = () => new Promise<void>((resolve) => out.end(resolve));
     return { write, close: end, abort: end };
   },

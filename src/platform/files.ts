@@ -36,6 +36,7 @@ export interface Files {
 }
 
 export interface FileWriter {
+  /** Appends the bytes; once it resolves the writer is done with them and the caller may reuse them. */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
   /** Stops writing; what was written so far stays. */

@@ -98,6 +98,10 @@ export function paintHud(ctx: CanvasRenderingContext2D, width: number, height: n
   for (const y of g.horizontal) ctx.fillRect(0, y, width, 1);
 }
 
+// Soft glows and a 3.5 % grid look the same from 1.5 device pixels per point up; a phone's 2.6 would
+// paint three times the pixels at start for nothing to see.
+const MAX_PAINT_RATIO = 1.5;
+
 /** The painted HUD background behind its child; repaints only when its inputs or its size change. */
 export function HudBackground({ children }: { children: ReactNode }) {
   const theme = useTheme();
@@ -115,10 +119,10 @@ export function HudBackground({ children }: { children: ReactNode }) {
       const last = painted.current;
       if (last && last.width === width && last.height === height && sameHudInputs(last.inputs, inputs))
         return;
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = Math.min(MAX_PAINT_RATIO, window.devicePixelRatio || 1);
       element.width = Math.round(width * ratio);
       element.height = Math.round(height * ratio);
-      const ctx = element.getContext("2d");
+      const ctx = element.getContext("2d", { alpha: false });
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintHud(ctx, width, height, inputs);

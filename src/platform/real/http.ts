@@ -46,11 +46,14 @@ async function complete(url: string, init: RequestInit, timeoutMs: number): Prom
 const WRITE_BATCH_BYTES = 1 << 20;
 
 /**
- * Gathers network chunks into writes of about a megabyte, with one write in flight while the next
- * batch is read: the reads never wait on the disk unless it falls a whole batch behind.
+ * Gathers network chunks into writes of a megabyte, with one write in flight while the next batch is
+ * read: the reads never wait on the disk unless it falls a whole batch behind. Two batch buffers take
+ * turns, so a long download allocates nothing per batch; a buffer is refilled only after its write
+ * has resolved, when the writer is done with its bytes.
  */
 class WriteBatch {
-  private _parts: Uint8Array[] = [];
+  private readonly _buffers = [new Uint8Array(WRITE_BATCH_BYTES), new Uint8Array(WRITE_BATCH_BYTES)];
+  private _filling = 0;
   private _size = 0;
   private _inFlight: Promise<void> = Promise.resolve();
   private _failure: unknown = null;
@@ -61,38 +64,35 @@ class WriteBatch {
   }
 
   async add(chunk: Uint8Array): Promise<void> {
-    this._parts.push(chunk);
+    if (this._size + chunk.length > WRITE_BATCH_BYTES) await this._flush();
+    if (chunk.length >= WRITE_BATCH_BYTES) return this._send(chunk);
+    this._buffers[this._filling]?.set(chunk, this._size);
     this._size += chunk.length;
-    if (this._size >= WRITE_BATCH_BYTES) await this._flush();
   }
 
   async finish(): Promise<void> {
-    if (this._size > 0) await this._flush();
+    await this._flush();
     await this._inFlight;
     if (this._failure !== null) throw this._failure;
   }
 
   private async _flush(): Promise<void> {
+    const buffer = this._buffers[this._filling];
+    if (this._size === 0 || !buffer) return;
+    const bytes = buffer.subarray(0, this._size);
+    this._filling = 1 - this._filling;
+    this._size = 0;
+    await this._send(bytes);
+  }
+
+  private async _send(bytes: Uint8Array): Promise<void> {
     await this._inFlight;
     if (this._failure !== null) throw this._failure;
-    const bytes = this._parts.length === 1 ? (this._parts[0] as Uint8Array) : joined(this._parts, this._size);
-    this._parts = [];
-    this._size = 0;
-    // Caught here, rethrown at the next flush: a failed write must not go unhandled meanwhile.
+    // Caught here, rethrown at the next write: a failed write must not go unhandled meanwhile.
     this._inFlight = this._write(bytes).catch((e: unknown) => {
       this._failure = e;
     });
   }
-}
-
-function joined(parts: readonly Uint8Array[], size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
 }
 
 /** Streams a body into a file with fetch; the file layer decides where the bytes go. */
