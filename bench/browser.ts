@@ -142,12 +142,17 @@ async function motionFigures(browser: Browser, app: string, runs: number): Promi
     const panel = page.locator('[role="tabpanel"]:not([hidden])');
     await panel.locator("button.MuiButton-contained").first().click();
     await page.waitForTimeout(800);
-    // The turn itself: 520 ms and a little slack, before the reading below appears. The click goes in as
-    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured frames.
+    // The turn itself: 520 ms and a little slack, before the reading below appears. The tap goes in as
+    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured
+    // frames, and is held as a finger is (about 80 ms), not released in the same frame it went down.
     const box = await panel.getByRole("button", { name: /Reveal all/ }).boundingBox();
     if (!box) throw new Error("no Reveal all button");
     turn.push(
-      ...(await frames(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), 600)),
+      ...(await frames(
+        page,
+        () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 }),
+        600,
+      )),
     );
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),

@@ -38,5 +38,8 @@ export function firstScreenStyleTags(dataFile: string): string {
       rules.push(css);
     }
   }
-  return [...globals, `<style data-emotion="css ${names.join(" ")}">${rules.join("")}</style>`].join("");
+  // data-s marks the tags as already in place: the style engine would otherwise move each to the end
+  // of the head at start, and the browser would take in the whole sheet once more.
+  const main = `<style data-emotion="css ${names.join(" ")}" data-s="">${rules.join("")}</style>`;
+  return [...globals.map((tag) => tag.replace("<style ", '<style data-s="" ')), main].join("");
 }

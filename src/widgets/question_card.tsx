@@ -1,18 +1,50 @@
 import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Chip from "@mui/material/Chip";
+import ButtonBase from "@mui/material/ButtonBase";
 import FormControl from "@mui/material/FormControl";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
-import { css, FUCHSIA } from "../theme.ts";
+import { blend, css, FUCHSIA } from "../theme.ts";
 import { SectionCard } from "./common.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
+
+/**
+ * A choice chip for one topic: one styled button, the checked look from its aria-checked. Nine of
+ * them sit on the first screen, where the general-purpose chip would cost a tenth of the start.
+ */
+const TopicChip = styled(ButtonBase)(({ theme }) => ({
+  height: 32,
+  maxWidth: "100%",
+  padding: "0 12px",
+  borderRadius: 20,
+  border: `1px solid ${css(theme.hud.outline)}`,
+  backgroundColor: css(theme.hud.chip),
+  color: theme.palette.text.primary,
+  fontFamily: theme.typography.fontFamily,
+  fontSize: "0.8125rem",
+  // A block of one line, so a label too long for the row ends in an ellipsis.
+  lineHeight: "30px",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  display: "inline-block",
+  transition: theme.transitions.create(["background-color", "border-color", "color"]),
+  "&:hover": { backgroundColor: css(blend(FUCHSIA, 0.1, theme.hud.chip)) },
+  "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 2 },
+  '&[aria-checked="true"]': {
+    backgroundColor: css(FUCHSIA, 0.22),
+    borderColor: css(FUCHSIA, 0.8),
+    color: css(FUCHSIA),
+    fontWeight: 700,
+  },
+}));
 
 /**
  * The question card of both reading screens: hint, question field, topic chips and the cast button.
@@ -76,25 +108,15 @@ export const QuestionCard = memo(function QuestionCard({
           {topics.map((item, i) => {
             const selected = item === topic;
             return (
-              <Chip
+              <TopicChip
                 // biome-ignore lint/suspicious/noArrayIndexKey: topics may repeat
                 key={i}
-                label={t(item)}
                 role="radio"
                 aria-checked={selected}
-                clickable
                 onClick={() => onTopic(item)}
-                sx={
-                  selected
-                    ? {
-                        bgcolor: css(FUCHSIA, 0.22),
-                        borderColor: css(FUCHSIA, 0.8),
-                        color: css(FUCHSIA),
-                        fontWeight: 700,
-                      }
-                    : {}
-                }
-              />
+              >
+                {t(item)}
+              </TopicChip>
             );
           })}
         </Box>
