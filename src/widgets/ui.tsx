@@ -63,28 +63,31 @@ export function SnackHost({ children }: { children: ReactNode }) {
   return (
     <SnackContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={snack?.durationMs ?? null}
-        action={
-          snack?.action && (
-            <Button
-              size="small"
-              onClick={() => {
-                snack.action?.onClick();
-                close();
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          )
-        }
-        onClose={(_, reason) => reason !== "clickaway" && close()}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: { xs: 88, sm: 24 } }}
-      />
+      {/* Mounted only while a message shows: each message is a snack bar of its own anyway. */}
+      {snack && (
+        <Snackbar
+          key={snack.key}
+          open
+          message={snack.message}
+          autoHideDuration={snack.durationMs}
+          action={
+            snack.action && (
+              <Button
+                size="small"
+                onClick={() => {
+                  snack.action?.onClick();
+                  close();
+                }}
+              >
+                {snack.action.label}
+              </Button>
+            )
+          }
+          onClose={(_, reason) => reason !== "clickaway" && close()}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          sx={{ bottom: { xs: 88, sm: 24 } }}
+        />
+      )}
     </SnackContext.Provider>
   );
 }
