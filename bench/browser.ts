@@ -119,10 +119,9 @@ async function pinch(page: Page) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-function frameFigures(what: string, all: number[]): Figure[] {
-  const over20 = (100 * all.filter((f) => f > 20).length) / Math.max(1, all.length);
+function frameFigures(what: string, all: number[], note: string): Figure[] {
   return [
-    { what: `${what}, frames over 20 ms`, value: over20, unit: "%", budget: 2, kind: "max" },
+    { what: `${what}, frames over 20 ms`, value: over20(all), unit: "%", budget: 2, kind: "max", note },
     {
       what: `${what}, frames over 50 ms`,
       value: all.filter((f) => f > 50).length,
@@ -133,10 +132,39 @@ function frameFigures(what: string, all: number[]): Figure[] {
   ];
 }
 
-async function motionFigures(browser: Browser, app: string, runs: number): Promise<Figure[]> {
+/** The same turn and pinch on a bare page: what this machine's headless Chromium manages at best. */
+async function motionFloor(browser: Browser, page: string): Promise<{ turn: number[]; zoom: number[] }> {
+  const { context, page: tab } = await throttled(browser);
+  await tab.goto(page);
+  await tab.waitForTimeout(400);
+  const box = await tab.locator("#turn").boundingBox();
+  if (!box) throw new Error("no turn button on the floor page");
+  const turn = await frames(
+    tab,
+    () => tab.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 }),
+    600,
+  );
+  await tab.waitForTimeout(400);
+  const zoom = await frames(tab, () => pinch(tab), 900);
+  await context.close();
+  return { turn, zoom };
+}
+
+const over20 = (frames: number[]) => (100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length);
+
+async function motionFigures(
+  browser: Browser,
+  app: string,
+  floorPage: string,
+  runs: number,
+): Promise<Figure[]> {
   const turn: number[] = [];
   const zoom: number[] = [];
+  const floor = { turn: [] as number[], zoom: [] as number[] };
   for (let i = 0; i < runs; i++) {
+    const bare = await motionFloor(browser, floorPage);
+    floor.turn.push(...bare.turn);
+    floor.zoom.push(...bare.zoom);
     const { context, page } = await throttled(browser);
     await page.goto(app);
     const panel = page.locator('[role="tabpanel"]:not([hidden])');
@@ -161,7 +189,11 @@ async function motionFigures(browser: Browser, app: string, runs: number): Promi
     zoom.push(...(await frames(page, () => pinch(page), 900)));
     await context.close();
   }
-  return [...frameFigures("Card turn at 4x CPU", turn), ...frameFigures("Pinch zoom at 4x CPU", zoom)];
+  const note = (frames: number[]) => `bare page: ${over20(frames).toFixed(1)} % over 20 ms`;
+  return [
+    ...frameFigures("Card turn at 4x CPU", turn, note(floor.turn)),
+    ...frameFigures("Pinch zoom at 4x CPU", zoom, note(floor.zoom)),
+  ];
 }
 
 export async function browserFigures(
@@ -197,7 +229,7 @@ export async function browserFigures(
         budget: 2500,
         kind: "max",
       },
-      ...(await motionFigures(browser, urls.app, 3)),
+      ...(await motionFigures(browser, urls.app, `${urls.reference}motion.html`, runs)),
     ];
   } finally {
     await browser.close();

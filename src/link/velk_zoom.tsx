@@ -2,9 +2,9 @@ import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { Value } from "../store/value.ts";
-import { useValue } from "../widgets/use_value.ts";
+import { useValueFact } from "../widgets/use_value.ts";
 import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,
@@ -192,17 +192,25 @@ function useKeptScale(controller: TransformationController): Value<number> {
   return scale;
 }
 
-/** Only the text follows every kept scale while a pinch goes on; the badge around it stays. */
+/**
+ * The badge text follows every kept scale while a pinch goes on: written straight into the text node,
+ * so a pinch renders nothing in React once the badge is up.
+ */
 function BadgeText({ kept }: { kept: Value<number> }) {
-  return (
-    <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }}>
-      {zoomBadgeText(useValue(kept))}
-    </Box>
-  );
+  const text = useRef<HTMLSpanElement>(null);
+  // The span has no React children: its text is only ever written here, before the badge is painted.
+  useLayoutEffect(() => {
+    const write = () => {
+      if (text.current) text.current.textContent = zoomBadgeText(kept.value);
+    };
+    write();
+    return kept.subscribe(write);
+  }, [kept]);
+  return <Box component="span" ref={text} sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }} />;
 }
 
 function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
-  const shown = useValue(kept) > PAN_FROM;
+  const shown = useValueFact(kept, (scale) => scale > PAN_FROM);
   if (!shown) return null;
   return (
     <ButtonBase
