@@ -10,6 +10,7 @@ import "@fontsource-variable/noto-sans-tamil/index.css";
 import "@fontsource-variable/noto-sans-telugu/index.css";
 import "@fontsource-variable/noto-sans-kannada/index.css";
 import "@fontsource-variable/noto-sans-malayalam/index.css";
+import { type LangCode, languageNames } from "./i18n/i18n.ts";
 
 /** The font stack: the system's own first, then the script fonts above. */
 export const FONT_STACK = [
@@ -29,3 +30,17 @@ export const FONT_STACK = [
   "'Noto Sans Malayalam Variable'",
   "sans-serif",
 ].join(", ");
+
+const FONT_WAIT_MS = 1500;
+
+/**
+ * Loads the web font of the language's script before the app first lays out its text. A browser that
+ * had drawn a text in a fallback face while the font was on its way did not always draw it again once
+ * the font came (the chosen topic's chip showed empty boxes in Tamil). Waits a moment at most: on an
+ * offline first start the fallback shows.
+ */
+export async function loadScriptFont(lang: LangCode): Promise<void> {
+  if (lang === "en" || typeof document === "undefined" || !document.fonts) return;
+  const loaded = document.fonts.load(`16px ${FONT_STACK}`, languageNames[lang]).catch(() => []);
+  await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+}

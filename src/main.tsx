@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
+import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
   await initI18n(platform.assets, platform.preferences, whenIdle);
-  await loadVelkTexts(appLang.value);
+  await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
   const data = await dataRead;
   const root = document.getElementById("root");

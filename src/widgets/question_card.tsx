@@ -38,11 +38,11 @@ const TopicChip = styled(ButtonBase)(({ theme }) => ({
   transition: theme.transitions.create(["background-color", "border-color", "color"]),
   "&:hover": { backgroundColor: css(blend(FUCHSIA, 0.1, theme.hud.chip)) },
   "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 2 },
+  // Colour only, no bolder text: choosing a topic does not change the chip's width and move the row.
   '&[aria-checked="true"]': {
     backgroundColor: css(FUCHSIA, 0.22),
     borderColor: css(FUCHSIA, 0.8),
     color: css(FUCHSIA),
-    fontWeight: 700,
   },
 }));
 
