@@ -8,7 +8,16 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type KeyboardEvent, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
@@ -246,6 +255,13 @@ function ReadingCard({ text }: { text: string }) {
 const EMPTY_CARD: JsonMap = {};
 
 /** One position of the spread. Memoised, so turning one card renders only its own column. */
+const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
+
+/**
+ * One position of the spread. Memoised, so turning one card renders only its own column; within it the
+ * label and the tag are kept elements and the wrappers plain ones, so a turn re-renders little more
+ * than the card itself.
+ */
 const CardColumn = memo(function CardColumn({
   card,
   position,
@@ -259,22 +275,28 @@ const CardColumn = memo(function CardColumn({
   width: number;
   onReveal?: (position: number) => void;
 }) {
-  useAppLang();
-  const tap = !up && onReveal ? () => onReveal(position) : undefined;
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center" }}>
+  const lang = useAppLang();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the language
+  const label = useMemo(
+    () => (
+      <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center", mb: "6px" }}>
         {t(asText(card.position))}
       </Typography>
-      <Box sx={{ height: 6 }} />
+    ),
+    [card, lang],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text follows the language
+  const reversed = useMemo(() => <Tag text={t("reversed")} color={AMBER} />, [lang]);
+  const tap = !up && onReveal ? () => onReveal(position) : undefined;
+  return (
+    <div style={COLUMN}>
+      {label}
       <TarotCard card={card} faceUp={up} width={width} {...(tap ? { onTap: tap } : {})} />
       {card.reversed === true && (
         // There from the draw, shown with the face: turning adds nothing to the page.
-        <Box sx={{ mt: "4px" }} style={{ visibility: up ? "visible" : "hidden" }}>
-          <Tag text={t("reversed")} color={AMBER} />
-        </Box>
+        <div style={{ marginTop: 4, visibility: up ? "visible" : "hidden" }}>{reversed}</div>
       )}
-    </Box>
+    </div>
   );
 });
 
