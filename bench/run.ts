@@ -62,6 +62,11 @@ try {
     budget: 170,
     kind: "max",
   });
+  // The engine and the download first, on a machine not yet busy with browsers.
+  console.log("measuring the engine …");
+  figures.push(...(await engineFigures()));
+  console.log("measuring the download …");
+  figures.push(...(await downloadFigures(`${suite.url}/packages/bench-200mb.apk`)));
   writeFileSync(join(appDir, "static.html"), await staticFirstScreen(app.url));
   console.log("measuring in Chromium …");
   figures.push(
@@ -71,10 +76,6 @@ try {
       staticPage: `${app.url}static.html`,
     })),
   );
-  console.log("measuring the engine …");
-  figures.push(...(await engineFigures()));
-  console.log("measuring the download …");
-  figures.push(...(await downloadFigures(`${suite.url}/packages/bench-200mb.apk`)));
   console.log("running Lighthouse …");
   figures.push(...(await lighthouseFigures(app.url)));
 } finally {
