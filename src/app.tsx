@@ -1,5 +1,5 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { OracleData } from "./engine/oracle.ts";
 import { appLang, t } from "./i18n/i18n.ts";
@@ -19,14 +19,23 @@ import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
 import { useValue } from "./widgets/use_value.ts";
 
 /** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
-export function OracleApp({ data, platform }: { data: OracleData; platform: Platform }) {
+export function OracleApp({
+  data,
+  platform,
+  theme: builtTheme,
+}: {
+  data: OracleData;
+  platform: Platform;
+  /** The theme when the start-up has built it already, while it waited for the data set. */
+  theme?: Theme;
+}) {
   const [history] = useState(() => new History(platform.preferences));
   const [tab] = useState(() => new Value(0));
   const lang = useValue(appLang);
   // A suite text column that arrives after a language change redraws the suite controls.
   useValue(velkTextsLoaded);
   const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
-  const theme = useMemo(() => buildHudTheme("dark"), []);
+  const theme = useMemo(() => builtTheme ?? buildHudTheme("dark"), [builtTheme]);
 
   const started = useRef(false);
   useEffect(() => {

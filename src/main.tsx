@@ -7,6 +7,7 @@ import { appLang, initI18n } from "./i18n/i18n.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
 import { realPlatform } from "./platform/real/index.ts";
+import { buildHudTheme } from "./theme.ts";
 import { whenIdle } from "./widgets/idle.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   installVelk(platform, base);
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
+  // Built while the data set and the preferences are on their way, not in the first render.
+  const theme = buildHudTheme("dark");
   await initI18n(platform.assets, platform.preferences, whenIdle);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
@@ -27,7 +30,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <OracleApp data={data} platform={platform} />
+      <OracleApp data={data} platform={platform} theme={theme} />
     </StrictMode>,
   );
 }
