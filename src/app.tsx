@@ -2,7 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { OracleData } from "./engine/oracle.ts";
-import { appLang, t } from "./i18n/i18n.ts";
+import { t } from "./i18n/i18n.ts";
 import { VelkAppsButton } from "./link/velk_apps_button.tsx";
 import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
@@ -15,7 +15,7 @@ import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
 import { AppUpdatePrompt } from "./widgets/app_update.tsx";
 import { PageStack } from "./widgets/navigator.tsx";
-import { DialogHost, ServicesProvider, SnackHost } from "./widgets/ui.tsx";
+import { DialogHost, ServicesProvider, SnackHost, useAppLang } from "./widgets/ui.tsx";
 import { useValue } from "./widgets/use_value.ts";
 
 /** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
@@ -31,7 +31,7 @@ export function OracleApp({
 }) {
   const [history] = useState(() => new History(platform.preferences));
   const [tab] = useState(() => new Value(0));
-  const lang = useValue(appLang);
+  const lang = useAppLang();
   // A suite text column that arrives after a language change redraws the suite controls.
   useValue(velkTextsLoaded);
   const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);

@@ -2,7 +2,15 @@ import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { Value } from "../store/value.ts";
 import { useValueFact } from "../widgets/use_value.ts";
 import { VelkPlacesHost } from "./velk_places_host.tsx";
@@ -178,9 +186,7 @@ function useZoomGestures(
 
 /** The kept scale: follows the transformation only when it moves by more than REBUILD_STEP. */
 function useKeptScale(controller: TransformationController): Value<number> {
-  const kept = useRef<Value<number>>(null);
-  kept.current ??= new Value(1);
-  const scale = kept.current;
+  const [scale] = useState(() => new Value(1));
   useEffect(
     () =>
       controller.subscribe(() => {
@@ -241,9 +247,7 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
 export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale: number }) {
   const view = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const controllerRef = useRef<TransformationController>(null);
-  controllerRef.current ??= new TransformationController();
-  const controller = controllerRef.current;
+  const [controller] = useState(() => new TransformationController());
   useZoomGestures(view, content, controller, maxScale);
   const kept = useKeptScale(controller);
   const reset = useCallback(() => controller.reset(), [controller]);

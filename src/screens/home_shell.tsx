@@ -15,22 +15,14 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import {
-  appLang,
-  isKnownLang,
-  languageCodes,
-  languageLabels,
-  languageNames,
-  msg,
-  setLang,
-  t,
-} from "../i18n/i18n.ts";
+import { isKnownLang, languageCodes, languageLabels, languageNames, msg, setLang, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA } from "../theme.ts";
 import { HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
+import { useAppLang } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { TarotScreen } from "./tarot_screen.tsx";
 
@@ -54,7 +46,7 @@ const TABS = [
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
 
 function LanguageMenu() {
-  const lang = useValue(appLang);
+  const lang = useAppLang();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackClose(anchor !== null, () => setAnchor(null));
   return (

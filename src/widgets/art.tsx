@@ -14,7 +14,6 @@ import {
   memo,
   type ReactNode,
   useEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -254,12 +253,19 @@ function ReadingCard({ text }: { text: string }) {
 
 const EMPTY_CARD: JsonMap = {};
 
-/** One position of the spread. Memoised, so turning one card renders only its own column. */
 const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
+
+const PositionLabel = memo(function PositionLabel({ text }: { text: string }) {
+  return (
+    <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center", mb: "6px" }}>
+      {text}
+    </Typography>
+  );
+});
 
 /**
  * One position of the spread. Memoised, so turning one card renders only its own column; within it the
- * label and the tag are kept elements and the wrappers plain ones, so a turn re-renders little more
+ * label and the tag are memoised too and the wrappers plain elements, so a turn re-renders little more
  * than the card itself.
  */
 const CardColumn = memo(function CardColumn({
@@ -275,26 +281,17 @@ const CardColumn = memo(function CardColumn({
   width: number;
   onReveal?: (position: number) => void;
 }) {
-  const lang = useAppLang();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the language
-  const label = useMemo(
-    () => (
-      <Typography variant="labelMedium" sx={{ color: css(FUCHSIA), textAlign: "center", mb: "6px" }}>
-        {t(asText(card.position))}
-      </Typography>
-    ),
-    [card, lang],
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text follows the language
-  const reversed = useMemo(() => <Tag text={t("reversed")} color={AMBER} />, [lang]);
+  useAppLang();
   const tap = !up && onReveal ? () => onReveal(position) : undefined;
   return (
     <div style={COLUMN}>
-      {label}
+      <PositionLabel text={t(asText(card.position))} />
       <TarotCard card={card} faceUp={up} width={width} {...(tap ? { onTap: tap } : {})} />
       {card.reversed === true && (
         // There from the draw, shown with the face: turning adds nothing to the page.
-        <div style={{ marginTop: 4, visibility: up ? "visible" : "hidden" }}>{reversed}</div>
+        <div style={{ marginTop: 4, visibility: up ? "visible" : "hidden" }}>
+          <Tag text={t("reversed")} color={AMBER} />
+        </div>
       )}
     </div>
   );

@@ -171,7 +171,8 @@ export const Disclaimer = memo(function Disclaimer() {
   );
 });
 
-export function Tag({ text, color }: { text: string; color: number }) {
+/** A small coloured label; memoised, as it sits in views that redraw often (the turning cards). */
+export const Tag = memo(function Tag({ text, color }: { text: string; color: number }) {
   return (
     <Box
       component="span"
@@ -190,7 +191,7 @@ export function Tag({ text, color }: { text: string; color: number }) {
       {text}
     </Box>
   );
-}
+});
 
 export function EmptyState({ icon, message }: { icon: ReactNode; message: string }) {
   return (

@@ -9,8 +9,7 @@ import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
 import { AMBER, css } from "../theme.ts";
 import { usePages } from "./navigator.tsx";
-import { useServices } from "./ui.tsx";
-import { useValue } from "./use_value.ts";
+import { useAppLang, useServices } from "./ui.tsx";
 
 /** The report's label function: labels follow the app language only in Hindi. */
 export type Label = (text: string) => string;
@@ -131,7 +130,7 @@ export function buildZazorurReport(kind: string, cast: JsonMap, data: OracleData
 
 /** The entry button under a reading; rebuilt on a language change. */
 export function OracleZazorur({ kind, cast }: { kind: string; cast: JsonMap }) {
-  useValue(appLang);
+  useAppLang();
   const { data } = useServices();
   const report = buildZazorurReport(kind, cast, data);
   // A new reading or language gets a fresh, idle button.
