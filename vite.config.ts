@@ -2,6 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { createServer, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHint } from "./tools/compile_hint.ts";
 
 /**
  * Puts the style tags of the English first screen into index.html: the browser parses them with the
@@ -47,6 +48,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreenStyles(),
+    compileHint(),
     VitePWA({
       registerType: "prompt",
       injectRegister: null,

@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHint } from "../../tools/compile_hint.ts";
 
 export default defineConfig({
   root: new URL(".", import.meta.url).pathname,
   base: "./",
-  plugins: [react()],
+  // Built as the app is, so the two compare like for like.
+  plugins: [react(), compileHint()],
   build: { outDir: new URL("../../dist-bench/reference", import.meta.url).pathname, emptyOutDir: true },
 });
