@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { createServer, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHint } from "./tools/compile_hint.ts";
+import { startChunkGroups } from "./tools/start_chunks.ts";
 
 /**
  * Puts the style tags of the English first screen into index.html: the browser parses them with the
@@ -93,6 +94,7 @@ export default defineConfig({
     rolldownOptions: {
       // The colour utilities do not declare themselves free of side effects; they are, so unused schemes go.
       treeshake: { moduleSideEffects: (id: string) => !id.includes("material-color-utilities") },
+      output: { codeSplitting: { groups: startChunkGroups } },
     },
   },
   test: {

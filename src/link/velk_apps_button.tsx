@@ -1,8 +1,7 @@
 import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { lazy, type ReactNode, useEffect } from "react";
+import { type CSSProperties, lazy, type ReactNode, useEffect } from "react";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { useViewContext } from "../widgets/ui.tsx";
@@ -11,6 +10,8 @@ import { rt } from "./velk_link_text.ts";
 import { velkCheckForUpdates, velkUpdateCount } from "./velk_update.tsx";
 
 const VelkAppsPage = lazy(() => import("./velk_apps_page.tsx").then((m) => ({ default: m.VelkAppsPage })));
+
+const ROW_STYLE: CSSProperties = { display: "flex", alignItems: "center" };
 
 /** The top bar's suite controls: the help button, then the apps button with its update badge. */
 export function VelkAppsButton({ help }: { help?: ReactNode }) {
@@ -28,7 +29,7 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
 
   const tooltip = count > 0 ? `${rt("QUELMA apps")} · ${rt("Update available")}` : rt("QUELMA apps");
   return (
-    <Box sx={{ display: "flex", alignItems: "center" }}>
+    <div style={ROW_STYLE}>
       {help}
       <LateTooltip title={tooltip}>
         <IconButton
@@ -41,6 +42,6 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
           </Badge>
         </IconButton>
       </LateTooltip>
-    </Box>
+    </div>
   );
 }

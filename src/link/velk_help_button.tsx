@@ -1,11 +1,12 @@
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { lazy } from "react";
+import { type CSSProperties, lazy } from "react";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { rt } from "./velk_link_text.ts";
 
 const VelkHelpPage = lazy(() => import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })));
+
+const BUOY_STYLE: CSSProperties = { fontSize: 20, lineHeight: 1, width: 24 };
 
 /** The 🛟 button that opens the help page. */
 export function VelkHelpButton() {
@@ -17,9 +18,9 @@ export function VelkHelpButton() {
         data-testid="velk-help-button"
         onClick={() => pages.push((close) => <VelkHelpPage onBack={close} />)}
       >
-        <Box component="span" sx={{ fontSize: 20, lineHeight: 1, width: 24 }} aria-hidden="true">
+        <span style={BUOY_STYLE} aria-hidden="true">
           🛟
-        </Box>
+        </span>
       </IconButton>
     </LateTooltip>
   );

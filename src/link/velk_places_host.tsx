@@ -1,11 +1,19 @@
-import Box from "@mui/material/Box";
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useValue } from "../widgets/use_value.ts";
 import { VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
 const Strip = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));
 const Popup = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Popup })));
+
+// Plain elements with fixed styles: they sit around every page and draw on every start.
+const HOST_STYLE: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+};
+const PAGES_STYLE: CSSProperties = { flex: 1, minHeight: 0, position: "relative" };
 
 /** Lays the visible placements over its child: strips above and below, one popup over all. */
 export function VelkPlacesHost({ children }: { children: ReactNode }) {
@@ -17,28 +25,28 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
 
   const { top, bottom, popup } = visiblePlacements(items, closed);
   return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <div style={HOST_STYLE}>
       {top.length > 0 && (
         <Suspense fallback={null}>
           <Strip items={top} side="top" />
         </Suspense>
       )}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          // The strips take the system insets, so the pages must not pad for them again.
-          "--inset-top": top.length > 0 ? "0px" : "env(safe-area-inset-top)",
-          "--inset-bottom": bottom.length > 0 ? "0px" : "env(safe-area-inset-bottom)",
-        }}
+      <div
+        style={
+          {
+            ...PAGES_STYLE,
+            // The strips take the system insets, so the pages must not pad for them again.
+            "--inset-top": top.length > 0 ? "0px" : "env(safe-area-inset-top)",
+            "--inset-bottom": bottom.length > 0 ? "0px" : "env(safe-area-inset-bottom)",
+          } as CSSProperties
+        }
       >
         {children}
-      </Box>
+      </div>
       <Suspense fallback={null}>
         {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
         {popup && <Popup item={popup} />}
       </Suspense>
-    </Box>
+    </div>
   );
 }

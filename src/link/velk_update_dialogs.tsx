@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -6,6 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { Value } from "../store/value.ts";
+import { Gap } from "../widgets/common.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { rt } from "./velk_link_text.ts";
@@ -47,7 +47,7 @@ export function ProgressDialog({ app, progress }: { app: VelkApp; progress: Valu
         <Typography variant="bodyMedium" data-testid="download-progress-text">
           {value === null ? rt("Downloading…") : `${rt("Downloading…")}  ${Math.round(value * 100)}%`}
         </Typography>
-        <Box sx={{ height: 12 }} />
+        <Gap height={12} />
         <LinearProgress
           variant={value === null ? "indeterminate" : "determinate"}
           {...(value === null ? {} : { value: value * 100 })}

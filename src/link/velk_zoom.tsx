@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import {
+  type CSSProperties,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -34,6 +35,22 @@ export const zoomBadgeText = (scale: number) => `${Math.round(scale * 100)}%  â†
 
 /** Whether a new scale is a real change of the kept one. */
 export const isScaleChange = (kept: number, next: number) => Math.abs(next - kept) > REBUILD_STEP;
+
+// Plain elements with fixed styles: the zoom wraps every page, so it costs nothing at start.
+const VIEW_STYLE: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  touchAction: "pan-x pan-y",
+};
+const CONTENT_STYLE: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  transformOrigin: "0 0",
+};
+const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
 
 const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
 
@@ -272,33 +289,19 @@ export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale
   }, []);
 
   return (
-    <Box
-      ref={view}
-      data-testid="velk-zoom"
-      sx={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        touchAction: "pan-x pan-y",
-      }}
-    >
+    <div ref={view} data-testid="velk-zoom" style={VIEW_STYLE}>
       {/* Always transformed, so fixed-position dialogs inside are placed by the content and zoom with it. */}
-      <Box
-        ref={content}
-        data-testid="velk-zoom-content"
-        sx={{ position: "relative", width: "100%", height: "100%", transformOrigin: "0 0" }}
-      >
+      <div ref={content} data-testid="velk-zoom-content" style={CONTENT_STYLE}>
         <ThemeProvider theme={portalInside}>{children}</ThemeProvider>
-      </Box>
+      </div>
       <ZoomResetBadge kept={kept} onReset={reset} />
-    </Box>
+    </div>
   );
 }
 
 /** The app-wide page wrapper: placements outside, the zoom inside, around the page area. */
 VelkZoom.builder = (pageArea: ReactNode | null) => (
   <VelkPlacesHost>
-    <VelkZoom maxScale={4}>{pageArea ?? <Box sx={{ width: 0, height: 0 }} />}</VelkZoom>
+    <VelkZoom maxScale={4}>{pageArea ?? <div style={EMPTY_STYLE} />}</VelkZoom>
   </VelkPlacesHost>
 );

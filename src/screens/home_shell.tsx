@@ -14,10 +14,11 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { isKnownLang, languageCodes, languageLabels, languageNames, msg, setLang, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA } from "../theme.ts";
+import { Gap } from "../widgets/common.tsx";
 import { HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
@@ -42,6 +43,13 @@ const TABS = [
   { label: msg("My readings"), icon: <HistoryRounded />, Screen: HistoryScreen },
 ] as const;
 
+// The shell's plain elements have fixed styles: they draw at every start.
+const SHELL_STYLE: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
+const BODY_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex" };
+// A hidden panel is not drawn: its `hidden` attribute sets display none.
+const PANEL_STYLE: CSSProperties = { height: "100%" };
+const BADGE_STYLE: CSSProperties = { fontSize: 12, fontWeight: 600 };
+
 /** The label of the language button; a code without a label reads "EN". */
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
 
@@ -60,9 +68,7 @@ function LanguageMenu() {
           sx={{ p: "8px", borderRadius: "20px", gap: "3px", color: "text.primary" }}
         >
           <TranslateRounded />
-          <Box component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-            {languageBadge(lang)}
-          </Box>
+          <span style={BADGE_STYLE}>{languageBadge(lang)}</span>
         </ButtonBase>
       </LateTooltip>
       {anchor !== null && (
@@ -82,7 +88,7 @@ function LanguageMenu() {
                 <Box sx={{ width: 16, display: "flex", color: css(FUCHSIA) }}>
                   {code === lang ? <CheckRounded sx={{ fontSize: 16 }} /> : null}
                 </Box>
-                <Box sx={{ width: 8 }} />
+                <Gap width={8} />
                 {languageNames[code]}
               </MenuItem>
             ))}
@@ -177,25 +183,25 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const stack = (
     <HudBackground>
       {TABS.map((item, index) => (
-        <Box
+        <div
           key={item.label}
           role="tabpanel"
           aria-label={t(item.label)}
           hidden={index !== current}
-          sx={{ height: "100%", display: index === current ? "block" : "none" }}
+          style={PANEL_STYLE}
         >
           {visited.has(index) && (
             <Suspense fallback={null}>
               <item.Screen />
             </Suspense>
           )}
-        </Box>
+        </div>
       ))}
     </HudBackground>
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div style={SHELL_STYLE}>
       <AppBar>
         <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "var(--inset-top, env(safe-area-inset-top))" }}>
           <AutoAwesomeRounded sx={{ color: css(FUCHSIA) }} />
@@ -212,13 +218,13 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
         </Toolbar>
       </AppBar>
       {/* One tree for both layouts, so the tabs keep their state when the width crosses 900. */}
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+      <div style={BODY_STYLE}>
         {wide && <NavigationRail tab={current} onTab={setTab} />}
         {wide && (
           <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1, borderBottomWidth: 0 }} />
         )}
         {stack}
-      </Box>
+      </div>
       {!wide && (
         <BottomNavigation
           component="nav"
@@ -232,6 +238,6 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
           ))}
         </BottomNavigation>
       )}
-    </Box>
+    </div>
   );
 }

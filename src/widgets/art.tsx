@@ -21,7 +21,7 @@ import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
-import { AskedLine, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
+import { AskedLine, Gap, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { hudPanel } from "./hud.tsx";
 import { LateTooltip } from "./late_tooltip.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
@@ -301,7 +301,7 @@ const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?:
   useAppLang();
   return (
     <>
-      <Box sx={{ height: 12 }} />
+      <Gap height={12} />
       <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
         {t("Tap a card to turn it over.")}
       </Typography>
@@ -334,7 +334,7 @@ export function TarotResult({
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <AskedLine cast={cast} />
-      <Box sx={{ height: 10 }} />
+      <Gap height={10} />
       <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
         {[0, 1, 2].map((i) => (
           <CardColumn
@@ -349,9 +349,9 @@ export function TarotResult({
       </Box>
       {allUp ? (
         <>
-          <Box sx={{ height: 14 }} />
+          <Gap height={14} />
           <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
-          <Box sx={{ height: 14 }} />
+          <Gap height={14} />
           <SectionCard title={t("The cards")} icon={<StyleRounded />}>
             {cards.map((card, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the three positions are fixed
@@ -364,7 +364,7 @@ export function TarotResult({
               </Box>
             ))}
           </SectionCard>
-          <Box sx={{ height: 14 }} />
+          <Gap height={14} />
           <ReadingCard text={tarotReading(cast, data.tarot.lens)} />
         </>
       ) : (
@@ -459,9 +459,9 @@ function ChartCell({
       >
         {t(label)}
       </Typography>
-      <Box sx={{ height: 4 }} />
+      <Gap height={4} />
       <FigureDots rows={rows} size={big ? 40 : 26} {...(color === undefined ? {} : { color })} />
-      <Box sx={{ height: 4 }} />
+      <Gap height={4} />
       <Box
         sx={{
           fontSize: big ? 14 : 11,
@@ -500,59 +500,59 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
   return (
     <Box data-testid="ramal-result" sx={{ display: "flex", flexDirection: "column" }}>
       <AskedLine cast={cast} />
-      <Box sx={{ height: 10 }} />
+      <Gap height={10} />
       <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
-      <Box sx={{ height: 14 }} />
+      <Gap height={14} />
       <SectionCard
         title={`${t("The Judge")}: ${asText(judge.name)} (${t(asText(judge.en))})`}
         icon={<GavelRounded />}
       >
         <Box sx={{ display: "flex", alignItems: "flex-start" }}>
           <FigureDots rows={rowsOf(judge)} size={48} color={color} />
-          <Box sx={{ width: 18, flexShrink: 0 }} />
+          <Gap width={18} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
               <Tag text={`${t("Planet")}: ${t(asText(judge.planet))}`} color={TEAL} />
               <Tag text={`${t("Element")}: ${t(asText(judge.element))}`} color={TEAL} />
             </Box>
-            <Box sx={{ height: 8 }} />
+            <Gap height={8} />
             <Typography variant="bodyMedium">{t(asText(judge.reading))}</Typography>
-            <Box sx={{ height: 8 }} />
+            <Gap height={8} />
             <Typography variant="bodyMedium" sx={{ color: css(FUCHSIA), fontWeight: 600 }}>
               {`${t("Advice")}: ${t(asText(cast.advice))}`}
             </Typography>
           </Box>
         </Box>
       </SectionCard>
-      <Box sx={{ height: 14 }} />
+      <Gap height={14} />
       <ReadingCard text={text} />
-      <Box sx={{ height: 14 }} />
+      <Gap height={14} />
       <SectionCard title={t("The shield chart")} icon={<ShieldMoonRounded />}>
         <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
           {t("Mothers and Daughters")}
         </Typography>
-        <Box sx={{ height: 6 }} />
+        <Gap height={6} />
         <CellRow>
           {numbered("mothers", msg("Mother"))}
           {numbered("daughters", msg("Daughter"))}
         </CellRow>
-        <Box sx={{ height: 12 }} />
+        <Gap height={12} />
         <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
           {t("Nieces")}
         </Typography>
-        <Box sx={{ height: 6 }} />
+        <Gap height={6} />
         <CellRow>{numbered("nieces", msg("Niece"))}</CellRow>
-        <Box sx={{ height: 12 }} />
+        <Gap height={12} />
         <CellRow>
           <ChartCell figure={figureOf(cast.right_witness)} label={msg("Right Witness")} color={TEAL} />
           <ChartCell figure={judge} label={msg("The Judge")} big color={color} />
           <ChartCell figure={figureOf(cast.left_witness)} label={msg("Left Witness")} color={TEAL} />
         </CellRow>
-        <Box sx={{ height: 10 }} />
+        <Gap height={10} />
         <CellRow>
           <ChartCell figure={figureOf(cast.reconciler)} label={msg("Reconciler")} color={GOLD} />
         </CellRow>
-        <Box sx={{ height: 8 }} />
+        <Gap height={8} />
         <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
           {t(
             "Right Witness: the matter as it stands now. Left Witness: where it is heading. Reconciler: the Judge with the first Mother.",

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, useCallback } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
@@ -39,16 +39,38 @@ export function useCopyReading(): (text: string) => Promise<void> {
   );
 }
 
+// The reading pages and their cards are plain elements with fixed styles where nothing depends on
+// state or screen size: they are the first screen, and the style engine's work per element adds up.
+const PAGE_STYLE: CSSProperties = {
+  height: "100%",
+  overflowY: "auto",
+  overflowX: "hidden",
+  padding: 16,
+  boxSizing: "border-box",
+};
+// 14 units after each item, the last one too.
+const PAGE_COLUMN_STYLE: CSSProperties = {
+  maxWidth: 900,
+  margin: "0 auto",
+  paddingBottom: 14,
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+};
+const SECTION_HEAD_STYLE: CSSProperties = { display: "flex", alignItems: "center", minHeight: 24 };
+const SECTION_BODY_STYLE: CSSProperties = { marginTop: 12 };
+
+/** A horizontal or vertical gap of a fixed size. */
+export const Gap = memo(function Gap({ width, height }: { width?: number; height?: number }) {
+  return <div style={{ width, height, flexShrink: 0 }} />;
+});
+
 /** A scrolling page of stacked items, centred and at most 900 wide, 14 units after each item. */
 export function CardsPage({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", p: "16px", boxSizing: "border-box" }}>
-      <Box
-        sx={{ maxWidth: 900, mx: "auto", display: "flex", flexDirection: "column", "& > *": { mb: "14px" } }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <div style={PAGE_STYLE}>
+      <div style={PAGE_COLUMN_STYLE}>{children}</div>
+    </div>
   );
 }
 
@@ -65,21 +87,21 @@ export function SectionCard({
 }) {
   const theme = useTheme();
   return (
-    <Box component="section" sx={{ ...hudPanel(theme, 0.35), p: "14px 16px 16px" }}>
-      <Box sx={{ display: "flex", alignItems: "center", minHeight: 24 }}>
-        <Box
-          sx={{
+    <section style={{ ...hudPanel(theme, 0.35), padding: "14px 16px 16px" }}>
+      <div style={SECTION_HEAD_STYLE}>
+        <div
+          style={{
             width: 4,
             height: 18,
-            borderRadius: "2px",
+            borderRadius: 2,
             flexShrink: 0,
             background: `linear-gradient(${css(FUCHSIA)}, ${css(theme.hud.secondary)})`,
             boxShadow: neonGlowCss(FUCHSIA, 0.5),
           }}
         />
-        <Box sx={{ width: 10 }} />
+        <Gap width={10} />
         <Box sx={{ color: css(FUCHSIA), display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
-        <Box sx={{ width: 8 }} />
+        <Gap width={8} />
         <Typography
           variant="titleMedium"
           component="h2"
@@ -96,9 +118,9 @@ export function SectionCard({
           {title.toUpperCase()}
         </Typography>
         {trailing}
-      </Box>
-      <Box sx={{ mt: "12px" }}>{children}</Box>
-    </Box>
+      </div>
+      <div style={SECTION_BODY_STYLE}>{children}</div>
+    </section>
   );
 }
 
@@ -123,7 +145,7 @@ export function VerdictBanner({ verdict, yesno }: { verdict: string; yesno: stri
         <Typography variant="labelMedium" component="div">
           {t("The answer").toUpperCase()}
         </Typography>
-        <Box sx={{ height: 4 }} />
+        <Gap height={4} />
         <Box sx={glowText(color, 26)}>{t(verdict)}</Box>
       </Box>
       <Box
@@ -204,7 +226,7 @@ export function EmptyState({ icon, message }: { icon: ReactNode; message: string
       >
         {icon}
       </Box>
-      <Box sx={{ height: 10 }} />
+      <Gap height={10} />
       <Typography variant="bodyMedium" sx={{ color: "text.secondary" }}>
         {message}
       </Typography>

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
@@ -102,6 +101,17 @@ export function paintHud(ctx: CanvasRenderingContext2D, width: number, height: n
 // paint three times the pixels at start for nothing to see.
 const MAX_PAINT_RATIO = 1.5;
 
+const AREA_STYLE: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minWidth: 0,
+  minHeight: 0,
+  overflow: "hidden",
+};
+const BEHIND_STYLE: CSSProperties = { position: "absolute", inset: 0 };
+const CANVAS_STYLE: CSSProperties = { width: "100%", height: "100%", display: "block" };
+const FRONT_STYLE: CSSProperties = { position: "relative", height: "100%" };
+
 /** The painted HUD background behind its child; repaints only when its inputs or its size change. */
 export function HudBackground({ children }: { children: ReactNode }) {
   const theme = useTheme();
@@ -135,11 +145,11 @@ export function HudBackground({ children }: { children: ReactNode }) {
   }, [primary, secondary, page, dark]);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, overflow: "hidden" }}>
-      <Box aria-hidden="true" sx={{ position: "absolute", inset: 0 }}>
-        <canvas ref={canvas} style={{ width: "100%", height: "100%", display: "block" }} />
-      </Box>
-      <Box sx={{ position: "relative", height: "100%" }}>{children}</Box>
-    </Box>
+    <div style={AREA_STYLE}>
+      <div aria-hidden="true" style={BEHIND_STYLE}>
+        <canvas ref={canvas} style={CANVAS_STYLE} />
+      </div>
+      <div style={FRONT_STYLE}>{children}</div>
+    </div>
   );
 }

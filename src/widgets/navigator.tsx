@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import {
+  type CSSProperties,
   createContext,
   type ReactNode,
   Suspense,
@@ -68,6 +69,11 @@ interface Pages {
 const PagesContext = createContext<Pages>({ push: () => undefined });
 export const usePages = () => useContext(PagesContext);
 
+const STACK_STYLE: CSSProperties = { position: "relative", height: "100%" };
+const HOME_STYLE: CSSProperties = { height: "100%" };
+// Hidden, not removed: the home screen keeps its state beneath a page.
+const HOME_HIDDEN_STYLE: CSSProperties = { height: "100%", visibility: "hidden" };
+
 /** The page area: the home screen with pushed pages over it; the home stays alive beneath. */
 export function PageStack({ home }: { home: ReactNode }) {
   // Pages keep their render function, so a language change re-renders them like the home screen.
@@ -90,13 +96,10 @@ export function PageStack({ home }: { home: ReactNode }) {
   const value = useMemo(() => ({ push }), [push]);
   return (
     <PagesContext.Provider value={value}>
-      <Box sx={{ position: "relative", height: "100%" }}>
-        <Box
-          sx={{ height: "100%", visibility: pages.length ? "hidden" : "visible" }}
-          aria-hidden={pages.length > 0}
-        >
+      <div style={STACK_STYLE}>
+        <div style={pages.length ? HOME_HIDDEN_STYLE : HOME_STYLE} aria-hidden={pages.length > 0}>
           {home}
-        </Box>
+        </div>
         {pages.map((page, i) => (
           <Box
             key={page.id}
@@ -110,7 +113,7 @@ export function PageStack({ home }: { home: ReactNode }) {
             <Suspense fallback={null}>{page.render(page.close)}</Suspense>
           </Box>
         ))}
-      </Box>
+      </div>
     </PagesContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import FormControl from "@mui/material/FormControl";
@@ -8,11 +7,11 @@ import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, useId } from "react";
+import { type CSSProperties, memo, type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { blend, css, FUCHSIA } from "../theme.ts";
-import { SectionCard } from "./common.tsx";
+import { Gap, SectionCard } from "./common.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
 
 /**
@@ -45,6 +44,9 @@ const TopicChip = styled(ButtonBase)(({ theme }) => ({
     color: css(FUCHSIA),
   },
 }));
+
+const COLUMN_STYLE: CSSProperties = { display: "flex", flexDirection: "column" };
+const CHIPS_STYLE: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 6 };
 
 /**
  * The question card of both reading screens: hint, question field, topic chips and the cast button.
@@ -81,9 +83,9 @@ export const QuestionCard = memo(function QuestionCard({
   const fieldId = useId();
   return (
     <SectionCard title={title} icon={icon}>
-      <Box sx={{ display: "flex", flexDirection: "column" }}>
+      <div style={COLUMN_STYLE}>
         <Typography variant="bodySmall">{hint}</Typography>
-        <Box sx={{ height: 10 }} />
+        <Gap height={10} />
         {/* Built from its parts: the all-in-one text field would bring the select menu along. */}
         <FormControl variant="outlined" size="small" fullWidth>
           <InputLabel htmlFor={fieldId}>{t("Your question (optional)")}</InputLabel>
@@ -103,8 +105,8 @@ export const QuestionCard = memo(function QuestionCard({
             }}
           />
         </FormControl>
-        <Box sx={{ height: 10 }} />
-        <Box role="radiogroup" aria-label={t("Topic")} sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
+        <Gap height={10} />
+        <div role="radiogroup" aria-label={t("Topic")} style={CHIPS_STYLE}>
           {topics.map((item, i) => {
             const selected = item === topic;
             return (
@@ -119,12 +121,12 @@ export const QuestionCard = memo(function QuestionCard({
               </TopicChip>
             );
           })}
-        </Box>
-        <Box sx={{ height: 12 }} />
+        </div>
+        <Gap height={12} />
         <Button variant="contained" startIcon={actionIcon} onClick={onAction}>
           {action}
         </Button>
-      </Box>
+      </div>
     </SectionCard>
   );
 });

@@ -1,0 +1,43 @@
+import type { Rolldown } from "vite";
+
+type ChunkingContext = Rolldown.ChunkingContext;
+
+/** Whether a module is loaded at start: an entry imports it, not only lazily, through its importers. */
+function loadedAtStart(id: string, ctx: ChunkingContext): boolean {
+  const seen = new Set([id]);
+  const queue = [id];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    const info = ctx.getModuleInfo(next);
+    if (!info) continue;
+    if (info.isEntry) return true;
+    for (const by of info.importers) {
+      if (!seen.has(by)) {
+        seen.add(by);
+        queue.push(by);
+      }
+    }
+  }
+  return false;
+}
+
+const inPackages = (id: string) => id.includes("node_modules");
+
+/** Whether index.html loads the module itself: it stays in the entry chunk, so there is one. */
+const isEntryScript = (id: string, ctx: ChunkingContext) =>
+  ctx.getModuleInfo(id)?.importers.some((by) => ctx.getModuleInfo(by)?.isEntry) ?? false;
+
+/** A chunk of the modules loaded at start that `take` picks, apart from the entry script. */
+const startChunk =
+  (name: string, take: (id: string) => boolean) =>
+  (id: string, ctx: ChunkingContext): string | null =>
+    take(id) && !isEntryScript(id, ctx) && loadedAtStart(id, ctx) ? name : null;
+
+/**
+ * The start-up code in three files of like size, React, the other packages and the app, which the
+ * browser fetches and parses side by side; lazily loaded code is split as the bundler does by itself.
+ */
+export const startChunkGroups: Rolldown.CodeSplittingGroup[] = [
+  { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: startChunk("vendor", inPackages), priority: 2 },
+  { name: startChunk("app", (id) => !inPackages(id)), priority: 1 },
+];
