@@ -73,7 +73,7 @@ test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app,
   expect(await transformOf(page)).not.toBe(before);
 
   await badge(page).click();
-  await expect(badge(page)).toHaveCount(0);
+  await expect(badge(page)).toBeHidden();
   expect(await contentScale(page)).toBeCloseTo(1, 2);
 });
 
@@ -82,7 +82,7 @@ test.describe("touch", () => {
 
   test("a pinch zooms with its badge, pans, and the badge resets to 100 %", async ({ app, page }) => {
     await app.open();
-    await expect(badge(page)).toHaveCount(0);
+    await expect(badge(page)).toBeHidden();
     await pinch(page, 2);
     await expect(badge(page)).toBeVisible();
     await expect(badge(page)).toHaveText(/^\d+% {2}→ {2}100%$/);
@@ -93,7 +93,7 @@ test.describe("touch", () => {
     expect(await transformOf(page)).not.toBe(before);
 
     await badge(page).click();
-    await expect(badge(page)).toHaveCount(0);
+    await expect(badge(page)).toBeHidden();
     expect(await contentScale(page)).toBeCloseTo(1, 2);
   });
 
@@ -112,7 +112,7 @@ test.describe("touch", () => {
     const scroller = app.panel().locator("> div").first();
     await drag(page, { x: 200, y: 650 }, 0, -400);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(badge(page)).toBeHidden();
   });
 
   test("a dialog zooms with the page while the placements stay unscaled", async ({ app, page }) => {

@@ -1,5 +1,4 @@
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import {
@@ -13,7 +12,7 @@ import {
   useState,
 } from "react";
 import { Value } from "../store/value.ts";
-import { useValueFact } from "../widgets/use_value.ts";
+import { whenIdle } from "../widgets/idle.ts";
 import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,
@@ -51,6 +50,7 @@ const CONTENT_STYLE: CSSProperties = {
   transformOrigin: "0 0",
 };
 const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
+const BADGE_TEXT_STYLE: CSSProperties = { fontSize: 13, fontWeight: 600, whiteSpace: "pre" };
 
 const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
 
@@ -216,27 +216,31 @@ function useKeptScale(controller: TransformationController): Value<number> {
 }
 
 /**
- * The badge text follows every kept scale while a pinch goes on: written straight into the text node,
- * so a pinch renders nothing in React once the badge is up.
+ * The reset badge. It is put in the page hidden once the app is idle, and a gesture then only writes
+ * its text and shows or hides it: a pinch renders nothing in React and adds no style rule.
  */
-function BadgeText({ kept }: { kept: Value<number> }) {
+function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
+  const [ready, setReady] = useState(false);
+  const badge = useRef<HTMLButtonElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  // The span has no React children: its text is only ever written here, before the badge is painted.
+  useEffect(() => {
+    whenIdle(() => setReady(true));
+  }, []);
+  // Before the badge is first painted, so it never shows at a wrong scale.
   useLayoutEffect(() => {
+    if (!ready) return;
     const write = () => {
-      if (text.current) text.current.textContent = zoomBadgeText(kept.value);
+      const shown = kept.value > PAN_FROM;
+      if (badge.current) badge.current.style.display = shown ? "" : "none";
+      if (shown && text.current) text.current.textContent = zoomBadgeText(kept.value);
     };
     write();
     return kept.subscribe(write);
-  }, [kept]);
-  return <Box component="span" ref={text} sx={{ fontSize: 13, fontWeight: 600, whiteSpace: "pre" }} />;
-}
-
-function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
-  const shown = useValueFact(kept, (scale) => scale > PAN_FROM);
-  if (!shown) return null;
+  }, [kept, ready]);
+  if (!ready) return null;
   return (
     <ButtonBase
+      ref={badge}
       data-testid="velk-zoom-reset"
       onClick={onReset}
       sx={{
@@ -252,10 +256,13 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
         color: "#fff",
         boxShadow: 4,
         direction: "ltr",
+        // A new text lays out the badge alone.
+        contain: "layout paint",
       }}
     >
       <ZoomOutRounded sx={{ fontSize: 18 }} />
-      <BadgeText kept={kept} />
+      {/* No React children: the text is only ever written by the effect above. */}
+      <span ref={text} style={BADGE_TEXT_STYLE} />
     </ButtonBase>
   );
 }

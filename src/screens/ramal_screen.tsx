@@ -1,5 +1,5 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -14,6 +14,8 @@ const ICON = <GrainRounded />;
 /** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
 export function RamalScreen() {
   const { data, history } = useServices();
+  // One list for the run: a new one each render would redraw the memoised question card.
+  const topics = useMemo(() => data.ramalTopics, [data]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<JsonMap | null>(null);
@@ -40,7 +42,7 @@ export function RamalScreen() {
         )}
         question={question}
         onQuestion={setQuestion}
-        topics={data.ramalTopics}
+        topics={topics}
         topic={topic}
         onTopic={setTopic}
         action={result ? t("Cast again") : t("Cast the figures")}

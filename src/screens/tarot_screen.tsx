@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { lazy, Suspense, useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -21,6 +21,8 @@ const ACTION_ICON = <AutoAwesomeRounded />;
 /** The Tarot tab: ask, draw three cards, turn them, read. */
 export function TarotScreen() {
   const { data, history } = useServices();
+  // One list for the run: a new one each render would redraw the memoised question card.
+  const topics = useMemo(() => data.tarotTopics, [data]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
   const [draw, setDraw] = useState<{ cast: JsonMap; faceUp: ReadonlySet<number> } | null>(null);
@@ -52,7 +54,7 @@ export function TarotScreen() {
         )}
         question={question}
         onQuestion={setQuestion}
-        topics={data.tarotTopics}
+        topics={topics}
         topic={topic}
         onTopic={setTopic}
         action={draw ? t("Draw again") : t("Draw three cards")}

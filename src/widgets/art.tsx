@@ -5,8 +5,9 @@ import ShieldMoonRounded from "@mui/icons-material/ShieldMoonRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
-import { keyframes, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   type CSSProperties,
@@ -62,8 +63,6 @@ const SETTLE_MS = 100;
 const PERSPECTIVE_PX = 1 / 0.0015;
 
 const turned = (up: boolean) => `perspective(${PERSPECTIVE_PX}px) rotateY(${up ? 180 : 0}deg)`;
-// Without a "to" frame the animation ends on the card's own angle.
-const turnOver = keyframes`from { transform: ${turned(false)}; }`;
 
 /** The width of the row of three cards for a screen width. */
 export const cardRowWidth = (screenWidth: number) => Math.min(560, Math.max(240, screenWidth - 80));
@@ -138,8 +137,32 @@ const CardFace = memo(function CardFace({ card, width }: { card: JsonMap; width:
   );
 });
 
+// The cards' fixed rules, in the page once with the spread: a turn then renders plain elements only.
+const CARD_RULES = {
+  ".oracle-card": { borderRadius: 12, WebkitTapHighlightColor: "transparent" },
+  ".oracle-card:focus-visible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
+  ".oracle-card-turn": {
+    position: "relative",
+    transformStyle: "preserve-3d",
+    transition: `transform ${TURN_MS}ms ease-in-out`,
+    willChange: "transform",
+  },
+  // Without a "to" frame the animation ends on the card's own angle.
+  "@keyframes oracle-card-turn-over": { from: { transform: turned(false) } },
+  '.oracle-card-turn[data-turn-at-mount="true"]': {
+    animation: `oracle-card-turn-over ${TURN_MS}ms ease-in-out`,
+  },
+  "@media (prefers-reduced-motion: reduce)": {
+    ".oracle-card-turn": { transitionDuration: "90ms", animationDuration: "90ms" },
+  },
+} as const;
+
+const CardRules = memo(function CardRules() {
+  return <GlobalStyles styles={CARD_RULES} />;
+});
+
 /** One card with its animated turn; at first display it starts face down and turns to its target. */
-export function TarotCard({
+function TarotCard({
   card,
   faceUp,
   onTap,
@@ -153,19 +176,19 @@ export function TarotCard({
   // A card first shown face up turns over once, from face down, by an animation; later turns are
   // transitions of the inline angle. Either way turning renders nothing but this card's own box.
   const shownUpAtMount = useRef(faceUp);
-  const height = width * 1.65;
   const label = faceUp
     ? `${t(asText(card.position))}: ${t(asText(card.name))}${card.reversed === true ? `, ${t("reversed")}` : ""}`
     : `${t(asText(card.position))}, ${t("face down")}`;
   // The same element before and after the turn, and the angle as an inline style: turning a card
   // neither remounts it nor adds a style rule, so the turn itself is left to the compositor.
   return (
-    <Box
-      role={onTap ? "button" : "img"}
-      aria-label={label}
+    <div
+      className="oracle-card"
       data-testid="tarot-card"
       {...(onTap
         ? {
+            role: "button",
+            "aria-label": label,
             tabIndex: 0,
             onClick: onTap,
             onKeyDown: (e: KeyboardEvent) => {
@@ -174,36 +197,20 @@ export function TarotCard({
               onTap();
             },
           }
-        : {})}
+        : { role: "img", "aria-label": label })}
       style={{ cursor: onTap ? "pointer" : "default" }}
-      sx={{
-        borderRadius: "12px",
-        WebkitTapHighlightColor: "transparent",
-        "&:focus-visible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
-      }}
     >
-      <Box
+      <div
+        className="oracle-card-turn"
         data-testid="tarot-card-turn"
         data-face-up={faceUp}
-        style={{ transform: turned(faceUp) }}
-        sx={{
-          position: "relative",
-          width,
-          height,
-          transformStyle: "preserve-3d",
-          transition: `transform ${TURN_MS}ms ease-in-out`,
-          ...(shownUpAtMount.current ? { animation: `${turnOver} ${TURN_MS}ms ease-in-out` } : {}),
-          "@media (prefers-reduced-motion: reduce)": {
-            transitionDuration: "90ms",
-            animationDuration: "90ms",
-          },
-          willChange: "transform",
-        }}
+        data-turn-at-mount={shownUpAtMount.current}
+        style={{ width, height: width * 1.65, transform: turned(faceUp) }}
       >
         <CardBack width={width} />
         <CardFace card={card} width={width} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -333,6 +340,7 @@ export function TarotResult({
   const allUp = useAfterTurn(faceUp.size === 3);
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
+      <CardRules />
       <AskedLine cast={cast} />
       <Gap height={10} />
       <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
