@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { browserFigures, staticFirstScreen } from "./browser.ts";
-import { downloadFigures } from "./download.ts";
+import { downloadFiguresApart } from "./download.ts";
 import { engineFigures } from "./engine.ts";
 import { type Figure, within } from "./figures.ts";
 import { lighthouseFigures } from "./lighthouse.ts";
@@ -66,7 +66,7 @@ try {
   console.log("measuring the engine …");
   figures.push(...(await engineFigures()));
   console.log("measuring the download …");
-  figures.push(...(await downloadFigures(`${suite.url}/packages/bench-200mb.apk`)));
+  figures.push(...downloadFiguresApart(`${suite.url}/packages/bench-200mb.apk`));
   writeFileSync(join(appDir, "static.html"), await staticFirstScreen(app.url));
   console.log("measuring in Chromium …");
   figures.push(

@@ -44,15 +44,18 @@ async function complete(url: string, init: RequestInit, timeoutMs: number): Prom
 }
 
 const WRITE_BATCH_BYTES = 1 << 20;
+/** Less room than this left in a batch, and it is written: reads into a sliver would be many and small. */
+const MIN_READ_ROOM = 64 * 1024;
 
 /**
- * Gathers network chunks into writes of a megabyte, with one write in flight while the next batch is
- * read: the reads never wait on the disk unless it falls a whole batch behind. Two batch buffers take
- * turns, so a long download allocates nothing per batch; a buffer is refilled only after its write
- * has resolved, when the writer is done with its bytes.
+ * Gathers the body into writes of a megabyte, with one write in flight while the next batch is read:
+ * the reads never wait on the disk unless it falls a whole batch behind. Two batch buffers take turns,
+ * so a long download allocates nothing per batch; a buffer is refilled only after its write has
+ * resolved, when the writer is done with its bytes. Where the body can be read into a given buffer,
+ * it is read straight into the batch, and no chunk is made or copied per read.
  */
 class WriteBatch {
-  private readonly _buffers = [new Uint8Array(WRITE_BATCH_BYTES), new Uint8Array(WRITE_BATCH_BYTES)];
+  private readonly _buffers = [new ArrayBuffer(WRITE_BATCH_BYTES), new ArrayBuffer(WRITE_BATCH_BYTES)];
   private _filling = 0;
   private _size = 0;
   private _inFlight: Promise<void> = Promise.resolve();
@@ -63,10 +66,23 @@ class WriteBatch {
     this._write = write;
   }
 
+  /** The free part of the batch, for a read straight into it; followed by `took`. */
+  async room(): Promise<Uint8Array<ArrayBuffer>> {
+    if (WRITE_BATCH_BYTES - this._size < MIN_READ_ROOM) await this._flush();
+    return new Uint8Array(this._current(), this._size);
+  }
+
+  /** The bytes a read put into `room()`. The read moved the buffer to this view: it is the batch's now. */
+  took(read: Uint8Array<ArrayBuffer>): void {
+    this._buffers[this._filling] = read.buffer;
+    this._size += read.byteLength;
+  }
+
+  /** A chunk read elsewhere, copied in. */
   async add(chunk: Uint8Array): Promise<void> {
     if (this._size + chunk.length > WRITE_BATCH_BYTES) await this._flush();
     if (chunk.length >= WRITE_BATCH_BYTES) return this._send(chunk);
-    this._buffers[this._filling]?.set(chunk, this._size);
+    new Uint8Array(this._current()).set(chunk, this._size);
     this._size += chunk.length;
   }
 
@@ -76,10 +92,15 @@ class WriteBatch {
     if (this._failure !== null) throw this._failure;
   }
 
-  private async _flush(): Promise<void> {
+  private _current(): ArrayBuffer {
     const buffer = this._buffers[this._filling];
-    if (this._size === 0 || !buffer) return;
-    const bytes = buffer.subarray(0, this._size);
+    if (!buffer) throw new Error("no batch buffer");
+    return buffer;
+  }
+
+  private async _flush(): Promise<void> {
+    if (this._size === 0) return;
+    const bytes = new Uint8Array(this._current(), 0, this._size);
     this._filling = 1 - this._filling;
     this._size = 0;
     await this._send(bytes);
@@ -93,6 +114,34 @@ class WriteBatch {
       this._failure = e;
     });
   }
+}
+
+/** Reads a body into the batch; the count of bytes read, or null at its end. */
+type BodyReader = (batch: WriteBatch) => Promise<number | null>;
+
+/** Reads into the batch's own buffers where the body is a byte stream, else copies each chunk in. */
+function bodyReader(body: ReadableStream<Uint8Array>): BodyReader {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: "byob" });
+  } catch {
+    // Not a byte stream: chunk by chunk.
+  }
+  if (byob) {
+    const reader = byob;
+    return async (batch) => {
+      const next = await reader.read(await batch.room());
+      if (next.value) batch.took(next.value);
+      return next.done ? null : (next.value?.byteLength ?? 0);
+    };
+  }
+  const reader = body.getReader();
+  return async (batch) => {
+    const next = await reader.read();
+    if (next.done) return null;
+    await batch.add(next.value);
+    return next.value.length;
+  };
 }
 
 /** Streams a body into a file with fetch; the file layer decides where the bytes go. */
@@ -123,18 +172,15 @@ async function streamToFile(
       return { ok: false, reason: `HTTP ${answer.status}` };
     }
     const total = Number(answer.headers.get("content-length") ?? 0) || 0;
-    const reader = answer.body.getReader();
+    const read = bodyReader(answer.body);
     let received = 0;
     rearm();
     const out = await files.openWriter(target);
     writer = out;
     const batch = new WriteBatch((bytes) => out.write(bytes));
-    for (;;) {
-      const next = await reader.read();
-      if (next.done) break;
+    for (let count = await read(batch); count !== null; count = await read(batch)) {
       rearm();
-      await batch.add(next.value);
-      received += next.value.length;
+      received += count;
       options.onChunk?.(received, total);
     }
     await batch.finish();
