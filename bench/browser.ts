@@ -37,22 +37,32 @@ const readyWhen = (selector: string) => `
     if (el && !el.disabled) { window.__ready = performance.now(); observer.disconnect(); }
   }).observe(document, { childList: true, subtree: true, attributes: true });`;
 
-/** Median milliseconds from navigation to the ready element, at 4x CPU, on a cold cache. */
-async function coldStart(browser: Browser, url: string, selector: string, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await throttled(browser);
-    await page.addInitScript(readyWhen(selector));
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __ready?: number }).__ready !== undefined,
-      null,
-      { timeout: 60_000 },
-    );
-    times.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
-    await context.close();
-  }
-  return median(times);
+/** Milliseconds from navigation to the ready element, at 4x CPU, on a cold cache. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const { context, page } = await throttled(browser);
+  await page.addInitScript(readyWhen(selector));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
+    timeout: 60_000,
+  });
+  const ready = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+  await context.close();
+  return ready;
+}
+
+/**
+ * Median cold starts of the pages, taken in turns (one of each, then again), so that a drift of this
+ * shared machine's speed falls on all of them alike rather than on whichever ran last.
+ */
+async function coldStarts(
+  browser: Browser,
+  pages: { url: string; selector: string }[],
+  runs: number,
+): Promise<number[]> {
+  const times = pages.map(() => [] as number[]);
+  for (let run = 0; run < runs; run++)
+    for (const [i, p] of pages.entries()) times[i]?.push(await coldStart(browser, p.url, p.selector));
+  return times.map(median);
 }
 
 async function firstPaint(browser: Browser, url: string, runs: number): Promise<number> {
@@ -203,9 +213,15 @@ export async function browserFigures(
   const browser = await launch();
   try {
     const ready = '[role="tabpanel"] button.MuiButton-contained';
-    const app = await coldStart(browser, urls.app, ready, runs);
-    const reference = await coldStart(browser, urls.reference, ".bench-ready", runs);
-    const floor = await coldStart(browser, urls.staticPage, ready, runs);
+    const [app = 0, reference = 1, floor = 0] = await coldStarts(
+      browser,
+      [
+        { url: urls.app, selector: ready },
+        { url: urls.reference, selector: ".bench-ready" },
+        { url: urls.staticPage, selector: ready },
+      ],
+      2 * runs + 1,
+    );
     return [
       {
         what: "First paint (text-free frame), 4x CPU",

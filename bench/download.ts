@@ -29,17 +29,22 @@ const diskFiles = {
 } as unknown as Files;
 
 /** The app's download of the 200 MB package beside curl's, on the same server in the same run. */
-export async function downloadFigures(url: string, runs = 5): Promise<Figure[]> {
+export async function downloadFigures(url: string, runs = 6): Promise<Figure[]> {
   mkdirSync(folder, { recursive: true });
   const http = fetchHttp(diskFiles);
   const target: FilePath = { root: "temp", path: "bench.apk" };
   const growth: number[] = [];
   const ratio: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const curlStart = performance.now();
+  const curl = async () => {
+    const start = performance.now();
     await promisify(execFile)("curl", ["-s", "-o", join(folder, "curl.apk"), url]);
-    const curlMs = performance.now() - curlStart;
-
+    return performance.now() - start;
+  };
+  for (let run = 0; run < runs; run++) {
+    // In turns, curl first and then the app first: whichever goes second finds the disk still busy
+    // with the first one's 200 MB.
+    const curlFirst = run % 2 === 0;
+    const curlBefore = curlFirst ? await curl() : 0;
     globalThis.gc?.();
     const base = process.memoryUsage().rss;
     let peak = base;
@@ -53,6 +58,7 @@ export async function downloadFigures(url: string, runs = 5): Promise<Figure[]> 
     peak = Math.max(peak, process.memoryUsage().rss);
     if (!result.ok || statSync(join(folder, target.path)).size !== 200 * 1024 * 1024)
       throw new Error("bench download failed");
+    const curlMs = curlFirst ? curlBefore : await curl();
     growth.push((peak - base) / 1024 / 1024);
     ratio.push((100 * curlMs) / appMs);
   }

@@ -1,5 +1,4 @@
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import {
   createContext,
   lazy,
@@ -48,6 +47,9 @@ export interface SnackAction {
 type ShowSnack = (message: string, durationMs?: number | null, action?: SnackAction) => void;
 const SnackContext = createContext<ShowSnack>(() => undefined);
 
+// The first message brings the snack bar's code; most starts show none.
+const Snackbar = lazy(() => import("@mui/material/Snackbar"));
+
 /** One snack bar for the app; a new message replaces the one on screen. */
 export function SnackHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<{
@@ -65,28 +67,30 @@ export function SnackHost({ children }: { children: ReactNode }) {
       {children}
       {/* Mounted only while a message shows: each message is a snack bar of its own anyway. */}
       {snack && (
-        <Snackbar
-          key={snack.key}
-          open
-          message={snack.message}
-          autoHideDuration={snack.durationMs}
-          action={
-            snack.action && (
-              <Button
-                size="small"
-                onClick={() => {
-                  snack.action?.onClick();
-                  close();
-                }}
-              >
-                {snack.action.label}
-              </Button>
-            )
-          }
-          onClose={(_, reason) => reason !== "clickaway" && close()}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          sx={{ bottom: { xs: 88, sm: 24 } }}
-        />
+        <Suspense fallback={null}>
+          <Snackbar
+            key={snack.key}
+            open
+            message={snack.message}
+            autoHideDuration={snack.durationMs}
+            action={
+              snack.action && (
+                <Button
+                  size="small"
+                  onClick={() => {
+                    snack.action?.onClick();
+                    close();
+                  }}
+                >
+                  {snack.action.label}
+                </Button>
+              )
+            }
+            onClose={(_, reason) => reason !== "clickaway" && close()}
+            anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+            sx={{ bottom: { xs: 88, sm: 24 } }}
+          />
+        </Suspense>
       )}
     </SnackContext.Provider>
   );
