@@ -50,6 +50,7 @@ const CONTENT_STYLE: CSSProperties = {
   transformOrigin: "0 0",
 };
 const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
+const BADGE_TEXT_EVERY_MS = 120;
 const BADGE_TEXT_STYLE: CSSProperties = { fontSize: 13, fontWeight: 600, whiteSpace: "pre" };
 
 const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
@@ -229,13 +230,29 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
   // Before the badge is first painted, so it never shows at a wrong scale.
   useLayoutEffect(() => {
     if (!ready) return;
+    let lastText = 0;
+    let trailing = 0;
+    const writeText = () => {
+      trailing = 0;
+      lastText = performance.now();
+      if (text.current) text.current.textContent = zoomBadgeText(kept.value);
+    };
     const write = () => {
       const shown = kept.value > PAN_FROM;
       if (badge.current) badge.current.style.display = shown ? "" : "none";
-      if (shown && text.current) text.current.textContent = zoomBadgeText(kept.value);
+      if (!shown || trailing) return;
+      // A new text repaints the page's layers: while a pinch goes on, a few times a second is enough,
+      // and the last scale is always written.
+      const wait = lastText + BADGE_TEXT_EVERY_MS - performance.now();
+      if (wait <= 0) writeText();
+      else trailing = window.setTimeout(writeText, wait);
     };
     write();
-    return kept.subscribe(write);
+    const unsubscribe = kept.subscribe(write);
+    return () => {
+      unsubscribe();
+      window.clearTimeout(trailing);
+    };
   }, [kept, ready]);
   if (!ready) return null;
   return (

@@ -1,6 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { blend, css } from "../theme.ts";
 
 export interface Shadow {
@@ -56,99 +56,55 @@ export interface HudInputs {
 
 const GRID = 36;
 
-/** Where the painter puts its glows and grid lines on a W x H area. */
-export function hudGeometry(width: number, height: number) {
-  const radius = 0.55 * Math.max(width, height);
-  const lines = (limit: number) => Array.from({ length: Math.ceil(limit / GRID) }, (_, i) => i * GRID);
-  return {
-    first: { x: 0.08 * width, y: 0.02 * height, radius },
-    second: { x: 0.95 * width, y: 0.92 * height, radius: 0.9 * radius },
-    vertical: lines(width),
-    horizontal: lines(height),
-  };
+/**
+ * The HUD background of an area as CSS background layers, top layer first: the 36-unit grid, the
+ * second glow, the first glow, the base gradient. Sizes are in units of the area (the HUD area is a
+ * size container): the glows sit at (0.08 W, 0.02 H) and (0.95 W, 0.92 H), with radius
+ * R = 0.55 × max(W, H) and 0.9 × R. Drawn by the browser, so nothing is painted by script at start,
+ * on a resize or while a pinch moves the page.
+ */
+export function hudBackground(p: HudInputs): string {
+  const radius = (share: number) => `calc(${share} * max(100cqw, 100cqh))`;
+  const glow = (x: string, y: string, r: string, color: number, opacity: number) =>
+    `radial-gradient(circle ${r} at ${x} ${y}, ${css(color, opacity)}, ${css(color, 0)})`;
+  const line = p.dark ? css(0xffffffff, 0.035) : css(p.primary, 0.05);
+  // Lines 1 unit wide at 0, 36, 72, …: none falls on the far edge of a width that is a multiple of 36.
+  const grid = (angle: number) =>
+    `repeating-linear-gradient(${angle}deg, ${line} 0 1px, transparent 1px ${GRID}px)`;
+  return [
+    grid(90),
+    grid(180),
+    glow("95%", "92%", radius(0.55 * 0.9), p.secondary, p.dark ? 0.12 : 0.05),
+    glow("8%", "2%", radius(0.55), p.primary, p.dark ? 0.16 : 0.07),
+    `linear-gradient(${css(p.page)}, ${css(blend(p.primary, p.dark ? 0.05 : 0.04, p.page))})`,
+  ].join(", ");
 }
 
-export const sameHudInputs = (a: HudInputs, b: HudInputs) =>
-  a.primary === b.primary && a.secondary === b.secondary && a.page === b.page && a.dark === b.dark;
-
-/** Paints the HUD background: base gradient, two glows, the 36-unit grid. */
-export function paintHud(ctx: CanvasRenderingContext2D, width: number, height: number, p: HudInputs): void {
-  const g = hudGeometry(width, height);
-  const base = ctx.createLinearGradient(0, 0, 0, height);
-  base.addColorStop(0, css(p.page));
-  base.addColorStop(1, css(blend(p.primary, p.dark ? 0.05 : 0.04, p.page)));
-  ctx.fillStyle = base;
-  ctx.fillRect(0, 0, width, height);
-
-  const glow = (x: number, y: number, r: number, color: number, opacity: number) => {
-    const radial = ctx.createRadialGradient(x, y, 0, x, y, r);
-    radial.addColorStop(0, css(color, opacity));
-    radial.addColorStop(1, css(color, 0));
-    ctx.fillStyle = radial;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
-    ctx.fill();
-  };
-  glow(g.first.x, g.first.y, g.first.radius, p.primary, p.dark ? 0.16 : 0.07);
-  glow(g.second.x, g.second.y, g.second.radius, p.secondary, p.dark ? 0.12 : 0.05);
-
-  ctx.fillStyle = p.dark ? css(0xffffffff, 0.035) : css(p.primary, 0.05);
-  for (const x of g.vertical) ctx.fillRect(x, 0, 1, height);
-  for (const y of g.horizontal) ctx.fillRect(0, y, width, 1);
-}
-
-// Soft glows and a 3.5 % grid look the same from 1.5 device pixels per point up; a phone's 2.6 would
-// paint three times the pixels at start for nothing to see.
-const MAX_PAINT_RATIO = 1.5;
-
+// The area is the size container that the glows' sizes refer to.
 const AREA_STYLE: CSSProperties = {
   position: "relative",
   flex: 1,
   minWidth: 0,
   minHeight: 0,
   overflow: "hidden",
+  containerType: "size",
 };
-const BEHIND_STYLE: CSSProperties = { position: "absolute", inset: 0 };
-const CANVAS_STYLE: CSSProperties = { width: "100%", height: "100%", display: "block" };
 const FRONT_STYLE: CSSProperties = { position: "relative", height: "100%" };
 
-/** The painted HUD background behind its child; repaints only when its inputs or its size change. */
+/** The HUD background behind its child; a new picture only when its inputs change. */
 export function HudBackground({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ inputs: HudInputs; width: number; height: number } | null>(null);
-  const { primary, secondary, page, dark } = theme.hud;
-
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const inputs = { primary, secondary, page, dark };
-    const paint = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      const last = painted.current;
-      if (last && last.width === width && last.height === height && sameHudInputs(last.inputs, inputs))
-        return;
-      const ratio = Math.min(MAX_PAINT_RATIO, window.devicePixelRatio || 1);
-      element.width = Math.round(width * ratio);
-      element.height = Math.round(height * ratio);
-      const ctx = element.getContext("2d", { alpha: false });
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintHud(ctx, width, height, inputs);
-      painted.current = { inputs, width, height };
-    };
-    paint();
-    const observer = new ResizeObserver(paint);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [primary, secondary, page, dark]);
-
+  const { primary, secondary, page, dark } = useTheme().hud;
+  const behind = useMemo<CSSProperties>(
+    () => ({
+      position: "absolute",
+      inset: 0,
+      backgroundImage: hudBackground({ primary, secondary, page, dark }),
+    }),
+    [primary, secondary, page, dark],
+  );
   return (
     <div style={AREA_STYLE}>
-      <div aria-hidden="true" style={BEHIND_STYLE}>
-        <canvas ref={canvas} style={CANVAS_STYLE} />
-      </div>
+      <div aria-hidden="true" data-testid="hud-background" style={behind} />
       <div style={FRONT_STYLE}>{children}</div>
     </div>
   );
