@@ -304,6 +304,9 @@ const CardColumn = memo(function CardColumn({
   );
 });
 
+// Without its ripple a button shows no keyboard focus of its own.
+const REVEAL_FOCUS = { "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 2 } };
+
 const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?: () => void }) {
   useAppLang();
   return (
@@ -313,7 +316,8 @@ const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?:
         {t("Tap a card to turn it over.")}
       </Typography>
       <Box sx={{ textAlign: "center" }}>
-        <Button variant="text" onClick={onRevealAll}>
+        {/* The cards turning answer the press: a ripple would only take the turn's first frames. */}
+        <Button variant="text" disableRipple onClick={onRevealAll} sx={REVEAL_FOCUS}>
           {t("Reveal all")}
         </Button>
       </Box>
