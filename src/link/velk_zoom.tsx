@@ -137,6 +137,8 @@ function useZoomGestures(
 
     const onTouchStart = (e: TouchEvent) => startFrom(e.touches);
     const onTouchMove = (e: TouchEvent) => {
+      // A gesture's moves are the zoom's alone: the page's own handlers would only take frame time.
+      if (gesture.kind !== "none") e.stopPropagation();
       if (gesture.kind === "pinch") {
         const pair = twoFingers(e.touches);
         if (!pair) return;
@@ -150,6 +152,9 @@ function useZoomGestures(
       }
     };
     const onTouchEnd = (e: TouchEvent) => startFrom(e.touches);
+    const stopDuringGesture = (e: PointerEvent) => {
+      if (e.pointerType === "touch" && gesture.kind !== "none") e.stopPropagation();
+    };
 
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || e.button !== 0 || controller.value.scale <= PAN_FROM) return;
@@ -179,7 +184,9 @@ function useZoomGestures(
 
     const active = { passive: false } as const;
     view.addEventListener("touchstart", onTouchStart, active);
-    view.addEventListener("touchmove", onTouchMove, active);
+    // On the window ahead of the page's listeners, so that a gesture's moves can stop there.
+    window.addEventListener("touchmove", onTouchMove, { passive: false, capture: true });
+    window.addEventListener("pointermove", stopDuringGesture, { capture: true });
     view.addEventListener("touchend", onTouchEnd);
     view.addEventListener("touchcancel", onTouchEnd);
     view.addEventListener("pointerdown", onPointerDown);
@@ -190,7 +197,8 @@ function useZoomGestures(
     return () => {
       unsubscribe();
       view.removeEventListener("touchstart", onTouchStart);
-      view.removeEventListener("touchmove", onTouchMove);
+      window.removeEventListener("touchmove", onTouchMove, { capture: true });
+      window.removeEventListener("pointermove", stopDuringGesture, { capture: true });
       view.removeEventListener("touchend", onTouchEnd);
       view.removeEventListener("touchcancel", onTouchEnd);
       view.removeEventListener("pointerdown", onPointerDown);
