@@ -240,14 +240,20 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
     if (!ready) return;
     let lastText = 0;
     let trailing = 0;
+    let wasShown = false;
     const writeText = () => {
+      window.clearTimeout(trailing);
       trailing = 0;
       lastText = performance.now();
       if (text.current) text.current.textContent = zoomBadgeText(kept.value);
     };
     const write = () => {
       const shown = kept.value > PAN_FROM;
+      const appears = shown && !wasShown;
+      wasShown = shown;
       if (badge.current) badge.current.style.display = shown ? "" : "none";
+      // A badge that appears shows its scale at once.
+      if (appears) return writeText();
       if (!shown || trailing) return;
       // A new text repaints the page's layers: while a pinch goes on, a few times a second is enough,
       // and the last scale is always written.

@@ -10,12 +10,3 @@ export interface Observable<T> {
 export function useValue<T>(value: Observable<T>): T {
   return useSyncExternalStore(value.subscribe, value.getSnapshot, value.getSnapshot);
 }
-
-/** A fact about the value (a primitive), redrawing the view only when that fact changes. */
-export function useValueFact<T, F extends boolean | number | string>(
-  value: Observable<T>,
-  fact: (value: T) => F,
-): F {
-  const read = () => fact(value.getSnapshot());
-  return useSyncExternalStore(value.subscribe, read, read);
-}
