@@ -1,12 +1,10 @@
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 
 /** V8 reads this only as the very first line of a script. */
-export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
-
-type Bundle = Parameters<NonNullable<Extract<Plugin["generateBundle"], { handler: unknown }>["handler"]>>[1];
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /** The entry chunks and every chunk they import, not lazily: the code that runs at start. */
-function startChunks(bundle: Bundle): Set<string> {
+function startChunks(bundle: Rolldown.OutputBundle): Set<string> {
   const start = new Set<string>();
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { startChunkGroups } from "./start_chunks.ts";
+
+type Info = { isEntry: boolean; importers: string[] };
+
+/** A module graph as the bundler hands it over: importers are static ones; lazy imports do not count. */
+function graph(modules: Record<string, Info>) {
+  return { getModuleInfo: (id: string) => modules[id] ?? null } as never;
+}
+
+describe("startChunkGroups", () => {
+  const ctx = graph({
+    "/app/index.html": { isEntry: true, importers: [] },
+    "/app/src/main.tsx": { isEntry: false, importers: ["/app/index.html"] },
+    "/app/src/shell.tsx": { isEntry: false, importers: ["/app/src/main.tsx"] },
+    "/app/node_modules/@mui/material/Button.mjs": { isEntry: false, importers: ["/app/src/shell.tsx"] },
+    // Only imported by a lazily loaded page.
+    "/app/src/page.tsx": { isEntry: false, importers: [] },
+    "/app/node_modules/@mui/material/Dialog.mjs": { isEntry: false, importers: ["/app/src/page.tsx"] },
+    // A cycle that never reaches the entry.
+    "/app/src/a.ts": { isEntry: false, importers: ["/app/src/b.ts"] },
+    "/app/src/b.ts": { isEntry: false, importers: ["/app/src/a.ts"] },
+  });
+  const [react, vendor, app] = startChunkGroups;
+  const chunkOf = (id: string) => {
+    if (react?.test instanceof RegExp && react.test.test(id)) return "react";
+    for (const group of [vendor, app]) {
+      const name = typeof group?.name === "function" ? group.name(id, ctx) : null;
+      if (name) return name;
+    }
+    return null;
+  };
+
+  it.each([
+    ["/app/node_modules/react-dom/client.js", "react"],
+    ["/app/node_modules/@mui/material/Button.mjs", "vendor"],
+    ["/app/src/shell.tsx", "app"],
+    // The entry script stays in the entry chunk; lazy code is left to the bundler.
+    ["/app/src/main.tsx", null],
+    ["/app/src/page.tsx", null],
+    ["/app/node_modules/@mui/material/Dialog.mjs", null],
+    ["/app/src/a.ts", null],
+  ])("puts %s in %s", (id, chunk) => {
+    expect(chunkOf(id)).toBe(chunk);
+  });
+});
