@@ -137,7 +137,6 @@ function useZoomGestures(
 
     const onTouchStart = (e: TouchEvent) => startFrom(e.touches);
     const onTouchMove = (e: TouchEvent) => {
-      // A gesture's moves are the zoom's alone: the page's own handlers would only take frame time.
       if (gesture.kind !== "none") e.stopPropagation();
       if (gesture.kind === "pinch") {
         const pair = twoFingers(e.touches);
@@ -152,9 +151,6 @@ function useZoomGestures(
       }
     };
     const onTouchEnd = (e: TouchEvent) => startFrom(e.touches);
-    const stopDuringGesture = (e: PointerEvent) => {
-      if (e.pointerType === "touch" && gesture.kind !== "none") e.stopPropagation();
-    };
 
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || e.button !== 0 || controller.value.scale <= PAN_FROM) return;
@@ -163,6 +159,8 @@ function useZoomGestures(
       begin({ kind: "pan", last: local(e.clientX, e.clientY) });
     };
     const onPointerMove = (e: PointerEvent) => {
+      if (gesture.kind === "none") return;
+      e.stopPropagation();
       if (e.pointerType === "mouse" && gesture.kind === "pan")
         panTo(local(e.clientX, e.clientY), gesture.last);
     };
@@ -182,29 +180,33 @@ function useZoomGestures(
       set(clampTransform(controller.value, size(), maxScale));
     });
 
+    const removers: (() => void)[] = [];
+    const listen = <E extends Event>(
+      target: EventTarget,
+      type: string,
+      handler: (e: E) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      const listener = handler as EventListener;
+      target.addEventListener(type, listener, options);
+      removers.push(() => target.removeEventListener(type, listener, options));
+    };
     const active = { passive: false } as const;
-    view.addEventListener("touchstart", onTouchStart, active);
-    // On the window ahead of the page's listeners, so that a gesture's moves can stop there.
-    window.addEventListener("touchmove", onTouchMove, { passive: false, capture: true });
-    window.addEventListener("pointermove", stopDuringGesture, { capture: true });
-    view.addEventListener("touchend", onTouchEnd);
-    view.addEventListener("touchcancel", onTouchEnd);
-    view.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
-    view.addEventListener("wheel", onWheel, active);
+    // A gesture's moves are the zoom's alone: taken on the window ahead of the page's listeners and
+    // stopped there, so the page's own handlers take no frame time while a pinch or a pan goes on.
+    const aheadOfPage = { passive: false, capture: true } as const;
+    listen(view, "touchstart", onTouchStart, active);
+    listen(window, "touchmove", onTouchMove, aheadOfPage);
+    listen(view, "touchend", onTouchEnd);
+    listen(view, "touchcancel", onTouchEnd);
+    listen(view, "pointerdown", onPointerDown);
+    listen(window, "pointermove", onPointerMove, aheadOfPage);
+    listen(window, "pointerup", onPointerUp);
+    listen(view, "wheel", onWheel, active);
     resized.observe(view);
     return () => {
       unsubscribe();
-      view.removeEventListener("touchstart", onTouchStart);
-      window.removeEventListener("touchmove", onTouchMove, { capture: true });
-      window.removeEventListener("pointermove", stopDuringGesture, { capture: true });
-      view.removeEventListener("touchend", onTouchEnd);
-      view.removeEventListener("touchcancel", onTouchEnd);
-      view.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      view.removeEventListener("wheel", onWheel);
+      for (const remove of removers) remove();
       resized.disconnect();
     };
   }, [viewRef, contentRef, controller, maxScale]);
