@@ -23,7 +23,7 @@ import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { AskedLine, Gap, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
-import { hudPanel } from "./hud.tsx";
+import { focusRing, hudPanel } from "./hud.tsx";
 import { LateTooltip } from "./late_tooltip.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
 import { useViewportWidth } from "./use_viewport.ts";
@@ -140,7 +140,7 @@ const CardFace = memo(function CardFace({ card, width }: { card: JsonMap; width:
 // The cards' fixed rules, in the page once with the spread: a turn then renders plain elements only.
 const CARD_RULES = {
   ".oracle-card": { borderRadius: 12, WebkitTapHighlightColor: "transparent" },
-  ".oracle-card:focus-visible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 3 },
+  ".oracle-card:focus-visible": focusRing(3),
   ".oracle-card-turn": {
     position: "relative",
     transformStyle: "preserve-3d",
@@ -305,7 +305,7 @@ const CardColumn = memo(function CardColumn({
 });
 
 // Without its ripple a button shows no keyboard focus of its own.
-const REVEAL_FOCUS = { "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 2 } };
+const REVEAL_FOCUS = { "&.Mui-focusVisible": focusRing(2) };
 
 const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?: () => void }) {
   useAppLang();

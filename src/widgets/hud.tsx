@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { blend, css } from "../theme.ts";
+import { blend, css, FUCHSIA } from "../theme.ts";
 
 export interface Shadow {
   color: string;
@@ -21,6 +21,12 @@ export function neonGlow(color: number, intensity: number): Shadow[] {
 }
 
 export const neonGlowCss = (color: number, intensity: number) => boxShadow(neonGlow(color, intensity));
+
+/** The keyboard focus ring of the app's own controls, this far outside their edge. */
+export const focusRing = (offset: number): CSSProperties => ({
+  outline: `2px solid ${css(FUCHSIA)}`,
+  outlineOffset: offset,
+});
 
 /** A glowing text style of the colour at the size. */
 export function glowText(color: number, size: number): CSSProperties {

@@ -12,6 +12,7 @@ import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { blend, css, FUCHSIA } from "../theme.ts";
 import { Gap, SectionCard } from "./common.tsx";
+import { focusRing } from "./hud.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
 
 /**
@@ -36,7 +37,7 @@ const TopicChip = styled(ButtonBase)(({ theme }) => ({
   display: "inline-block",
   transition: theme.transitions.create(["background-color", "border-color", "color"]),
   "&:hover": { backgroundColor: css(blend(FUCHSIA, 0.1, theme.hud.chip)) },
-  "&.Mui-focusVisible": { outline: `2px solid ${css(FUCHSIA)}`, outlineOffset: 2 },
+  "&.Mui-focusVisible": focusRing(2),
   // Colour only, no bolder text: choosing a topic does not change the chip's width and move the row.
   '&[aria-checked="true"]': {
     backgroundColor: css(FUCHSIA, 0.22),
