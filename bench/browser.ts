@@ -142,6 +142,10 @@ function frameFigures(what: string, all: number[], note: string): Figure[] {
   ];
 }
 
+/** A press in the middle of the box, held about as long as a finger's (not released in the same frame). */
+const tap = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
+  page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
+
 /** The same turn and pinch on a bare page: what this machine's headless Chromium manages at best. */
 async function motionFloor(browser: Browser, page: string): Promise<{ turn: number[]; zoom: number[] }> {
   const { context, page: tab } = await throttled(browser);
@@ -149,11 +153,7 @@ async function motionFloor(browser: Browser, page: string): Promise<{ turn: numb
   await tab.waitForTimeout(400);
   const box = await tab.locator("#turn").boundingBox();
   if (!box) throw new Error("no turn button on the floor page");
-  const turn = await frames(
-    tab,
-    () => tab.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 }),
-    600,
-  );
+  const turn = await frames(tab, () => tap(tab, box), 600);
   await tab.waitForTimeout(400);
   const zoom = await frames(tab, () => pinch(tab), 900);
   await context.close();
@@ -181,17 +181,10 @@ async function motionFigures(
     await panel.locator("button.MuiButton-contained").first().click();
     await page.waitForTimeout(800);
     // The turn itself: 520 ms and a little slack, before the reading below appears. The tap goes in as
-    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured
-    // frames, and is held as a finger is (about 80 ms), not released in the same frame it went down.
+    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured frames.
     const box = await panel.getByRole("button", { name: /Reveal all/ }).boundingBox();
     if (!box) throw new Error("no Reveal all button");
-    turn.push(
-      ...(await frames(
-        page,
-        () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 }),
-        600,
-      )),
-    );
+    turn.push(...(await frames(page, () => tap(page, box), 600)));
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );
