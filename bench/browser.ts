@@ -142,9 +142,32 @@ function frameFigures(what: string, all: number[], note: string): Figure[] {
   ];
 }
 
-/** A press in the middle of the box, held about as long as a finger's (not released in the same frame). */
-const tap = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
-  page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
+/**
+ * Frames of a card turn started by a tap on the box. The finger goes down (and the pointer moves there)
+ * before the frames are taken: the turn is what the release starts, from the click to the last frame.
+ * The press is held about as long as a finger's. The input goes in as plain events at a point found
+ * beforehand, so Playwright's own checks do not run in the measured frames.
+ */
+async function turnFrames(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  // The turn itself: 520 ms and a little slack, before the reading below appears.
+  return frames(page, () => page.mouse.up(), 600);
+}
+
+/** Resolves once the page's service worker is active (or after 20 s): motion is measured on an installed app. */
+const installed = (page: Page) =>
+  page.evaluate(async () => {
+    const active = async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (!worker || worker.state === "activated") return;
+      await new Promise<void>((done) =>
+        worker.addEventListener("statechange", () => worker.state === "activated" && done()),
+      );
+    };
+    await Promise.race([active(), new Promise((done) => setTimeout(done, 20_000))]);
+  });
 
 /** The same turn and pinch on a bare page: what this machine's headless Chromium manages at best. */
 async function motionFloor(browser: Browser, page: string): Promise<{ turn: number[]; zoom: number[] }> {
@@ -153,7 +176,7 @@ async function motionFloor(browser: Browser, page: string): Promise<{ turn: numb
   await tab.waitForTimeout(400);
   const box = await tab.locator("#turn").boundingBox();
   if (!box) throw new Error("no turn button on the floor page");
-  const turn = await frames(tab, () => tap(tab, box), 600);
+  const turn = await turnFrames(tab, box);
   await tab.waitForTimeout(400);
   const zoom = await frames(tab, () => pinch(tab), 900);
   await context.close();
@@ -177,14 +200,14 @@ async function motionFigures(
     floor.zoom.push(...bare.zoom);
     const { context, page } = await throttled(browser);
     await page.goto(app);
+    // The first visit's install (the precache of the whole app) is over before anything is measured.
+    await installed(page);
     const panel = page.locator('[role="tabpanel"]:not([hidden])');
     await panel.locator("button.MuiButton-contained").first().click();
     await page.waitForTimeout(800);
-    // The turn itself: 520 ms and a little slack, before the reading below appears. The tap goes in as
-    // plain input at a point found beforehand, so Playwright's own checks do not run in the measured frames.
     const box = await panel.getByRole("button", { name: /Reveal all/ }).boundingBox();
     if (!box) throw new Error("no Reveal all button");
-    turn.push(...(await frames(page, () => tap(page, box), 600)));
+    turn.push(...(await turnFrames(page, box)));
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );
