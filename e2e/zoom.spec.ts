@@ -75,6 +75,9 @@ test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app,
   await badge(page).click();
   await expect(badge(page)).toBeHidden();
   expect(await contentScale(page)).toBeCloseTo(1, 2);
+  // Nothing of the gesture is left over the page: its buttons take clicks again.
+  await app.button("Draw three cards").click();
+  await expect(app.button("Reveal all")).toBeVisible();
 });
 
 test.describe("touch", () => {
@@ -95,6 +98,8 @@ test.describe("touch", () => {
     await badge(page).click();
     await expect(badge(page)).toBeHidden();
     expect(await contentScale(page)).toBeCloseTo(1, 2);
+    await app.button("Draw three cards").tap();
+    await expect(app.button("Reveal all")).toBeVisible();
   });
 
   test("the scale stops at 4", async ({ app, page }) => {

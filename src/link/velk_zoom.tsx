@@ -49,6 +49,9 @@ const CONTENT_STYLE: CSSProperties = {
   height: "100%",
   transformOrigin: "0 0",
 };
+// Over the content while a gesture goes on, so hit tests (the browser's hover checks under a still
+// pointer) stop at it instead of walking the sliding content.
+const SHIELD_STYLE: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden" };
 const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
 const BADGE_TEXT_EVERY_MS = 120;
 const BADGE_TEXT_STYLE: CSSProperties = { fontSize: 13, fontWeight: 600, whiteSpace: "pre" };
@@ -71,13 +74,15 @@ type Gesture =
 function useZoomGestures(
   viewRef: RefObject<HTMLDivElement | null>,
   contentRef: RefObject<HTMLDivElement | null>,
+  shieldRef: RefObject<HTMLDivElement | null>,
   controller: TransformationController,
   maxScale: number,
 ) {
   useEffect(() => {
     const view = viewRef.current;
     const content = contentRef.current;
-    if (!view || !content) return;
+    const shield = shieldRef.current;
+    if (!view || !content || !shield) return;
     let rect = view.getBoundingClientRect();
     let gesture: Gesture = { kind: "none" };
 
@@ -96,21 +101,22 @@ function useZoomGestures(
     const unsubscribe = controller.subscribe(paint);
     paint();
 
-    // While moving: a layer of its own, so frames are only composited, and no hit testing of the content,
+    // While moving: a layer of its own, so frames are only composited, and the shield over the content,
     // so the browser does not redo hover styles under a pointer that the content slides beneath.
-    // Both go at the end, so the text is drawn sharp at the new scale.
+    // Both go at the end, so the text is drawn sharp at the new scale. Only visibility is switched:
+    // it needs no layout and restyles one element.
     const begin = (next: Gesture) => {
       if (gesture.kind === "none") {
         rect = view.getBoundingClientRect();
         content.style.willChange = "transform";
-        content.style.pointerEvents = "none";
+        shield.style.visibility = "visible";
       }
       gesture = next;
     };
     const end = () => {
       gesture = { kind: "none" };
       content.style.willChange = "";
-      content.style.pointerEvents = "";
+      shield.style.visibility = "hidden";
     };
     const twoFingers = (touches: TouchList) => {
       const a = touches[0];
@@ -209,7 +215,7 @@ function useZoomGestures(
       for (const remove of removers) remove();
       resized.disconnect();
     };
-  }, [viewRef, contentRef, controller, maxScale]);
+  }, [viewRef, contentRef, shieldRef, controller, maxScale]);
 }
 
 /** The kept scale: follows the transformation only when it moves by more than REBUILD_STEP. */
@@ -304,8 +310,9 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
 export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale: number }) {
   const view = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new TransformationController());
-  useZoomGestures(view, content, controller, maxScale);
+  useZoomGestures(view, content, shield, controller, maxScale);
   const kept = useKeptScale(controller);
   const reset = useCallback(() => controller.reset(), [controller]);
 
@@ -334,6 +341,7 @@ export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale
       <div ref={content} data-testid="velk-zoom-content" style={CONTENT_STYLE}>
         <ThemeProvider theme={portalInside}>{children}</ThemeProvider>
       </div>
+      <div ref={shield} data-testid="velk-zoom-shield" style={SHIELD_STYLE} />
       <ZoomResetBadge kept={kept} onReset={reset} />
     </div>
   );
