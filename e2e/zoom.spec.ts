@@ -41,7 +41,9 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 }
 
 const badge = (page: Page) => page.getByTestId("velk-zoom-reset");
-const percent = async (page: Page) => Number((await badge(page).innerText()).match(/^(\d+)%/)?.[1] ?? "0");
+// The badge's text is painted; its label says the same.
+const badgeText = async (page: Page) => (await badge(page).getAttribute("aria-label")) ?? "";
+const percent = async (page: Page) => Number((await badgeText(page)).match(/^(\d+)%/)?.[1] ?? "0");
 const contentScale = (page: Page) =>
   page.evaluate(() => {
     const box = document.querySelector("[data-testid=velk-zoom-content]")?.getBoundingClientRect();
@@ -88,7 +90,8 @@ test.describe("touch", () => {
     await expect(badge(page)).toBeHidden();
     await pinch(page, 2);
     await expect(badge(page)).toBeVisible();
-    await expect(badge(page)).toHaveText(/^\d+% {2}→ {2}100%$/);
+    await expect(badge(page)).toHaveAttribute("aria-label", /^\d+% {2}→ {2}100%$/);
+    await expect(page.getByRole("button", { name: /^\d+% +→ +100%$/ })).toBeVisible();
     expect(await percent(page)).toBeGreaterThan(110);
 
     const before = await transformOf(page);
@@ -106,7 +109,7 @@ test.describe("touch", () => {
     await app.open();
     await pinch(page, 4);
     await pinch(page, 4);
-    await expect(badge(page)).toHaveText("400%  →  100%");
+    await expect(badge(page)).toHaveAttribute("aria-label", "400%  →  100%");
   });
 
   test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {

@@ -54,7 +54,8 @@ const CONTENT_STYLE: CSSProperties = {
 const SHIELD_STYLE: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden" };
 const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
 const BADGE_TEXT_EVERY_MS = 120;
-const BADGE_TEXT_STYLE: CSSProperties = { fontSize: 13, fontWeight: 600, whiteSpace: "pre" };
+const BADGE_TEXT_PX = 13;
+const BADGE_TEXT_LINE_PX = 18;
 
 const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
 
@@ -170,6 +171,10 @@ function useZoomGestures(
       if (e.pointerType === "mouse" && gesture.kind === "pan")
         panTo(local(e.clientX, e.clientY), gesture.last);
     };
+    // The browser's own mouse moves (its hover checks after a layout) stop here too while a gesture goes on.
+    const onMouseMove = (e: MouseEvent) => {
+      if (gesture.kind !== "none") e.stopPropagation();
+    };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && gesture.kind === "pan") end();
     };
@@ -207,6 +212,7 @@ function useZoomGestures(
     listen(view, "touchcancel", onTouchEnd);
     listen(view, "pointerdown", onPointerDown);
     listen(window, "pointermove", onPointerMove, aheadOfPage);
+    listen(window, "mousemove", onMouseMove, aheadOfPage);
     listen(window, "pointerup", onPointerUp);
     listen(view, "wheel", onWheel, active);
     resized.observe(view);
@@ -233,13 +239,48 @@ function useKeptScale(controller: TransformationController): Value<number> {
 }
 
 /**
- * The reset badge. It is put in the page hidden once the app is idle, and a gesture then only writes
+ * A painter of the badge text into its canvas, sized for the widest text. The text is painted, not
+ * laid out: a new one repaints the badge alone, so a pinch never makes the browser lay out the page
+ * and then redo the hover state under the pointer. Null where the canvas has no 2D context.
+ */
+function badgeTextPainter(canvas: HTMLCanvasElement, widest: string): ((text: string) => void) | null {
+  const pen = canvas.getContext("2d");
+  if (!pen) return null;
+  const style = getComputedStyle(canvas);
+  const font = `600 ${BADGE_TEXT_PX}px ${style.fontFamily}`;
+  const ratio = window.devicePixelRatio || 1;
+  pen.font = font;
+  const width = Math.ceil(pen.measureText(widest).width);
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${BADGE_TEXT_LINE_PX}px`;
+  canvas.width = Math.ceil(width * ratio);
+  canvas.height = Math.ceil(BADGE_TEXT_LINE_PX * ratio);
+  return (text) => {
+    pen.setTransform(ratio, 0, 0, ratio, 0, 0);
+    pen.clearRect(0, 0, width, BADGE_TEXT_LINE_PX);
+    pen.font = font;
+    pen.fillStyle = style.color;
+    pen.textBaseline = "middle";
+    pen.fillText(text, 0, BADGE_TEXT_LINE_PX / 2);
+  };
+}
+
+/**
+ * The reset badge. It is put in the page hidden once the app is idle, and a gesture then only paints
  * its text and shows or hides it: a pinch renders nothing in React and adds no style rule.
  */
-function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () => void }) {
+function ZoomResetBadge({
+  kept,
+  maxScale,
+  onReset,
+}: {
+  kept: Value<number>;
+  maxScale: number;
+  onReset: () => void;
+}) {
   const [ready, setReady] = useState(false);
   const badge = useRef<HTMLButtonElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     whenIdle(() => setReady(true));
   }, []);
@@ -249,22 +290,35 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
     let lastText = 0;
     let trailing = 0;
     let wasShown = false;
+    // Made while the app is idle, and again only if the pixel ratio has changed when the badge appears.
+    const painter = () => canvas.current && badgeTextPainter(canvas.current, zoomBadgeText(maxScale));
+    let paint = painter();
+    let paintRatio = window.devicePixelRatio;
     const writeText = () => {
       window.clearTimeout(trailing);
       trailing = 0;
       lastText = performance.now();
-      if (text.current) text.current.textContent = zoomBadgeText(kept.value);
+      const text = zoomBadgeText(kept.value);
+      badge.current?.setAttribute("aria-label", text);
+      paint?.(text);
     };
     const write = () => {
       const shown = kept.value > PAN_FROM;
       const appears = shown && !wasShown;
       wasShown = shown;
-      if (badge.current) badge.current.style.display = shown ? "" : "none";
+      if (badge.current && badge.current.style.display !== (shown ? "" : "none"))
+        badge.current.style.display = shown ? "" : "none";
       // A badge that appears shows its scale at once.
-      if (appears) return writeText();
+      if (appears) {
+        if (paintRatio !== window.devicePixelRatio) {
+          paint = painter();
+          paintRatio = window.devicePixelRatio;
+        }
+        return writeText();
+      }
       if (!shown || trailing) return;
-      // A new text repaints the page's layers: while a pinch goes on, a few times a second is enough,
-      // and the last scale is always written.
+      // A new text repaints the badge: while a pinch goes on, a few times a second is enough, and the
+      // last scale is always written.
       const wait = lastText + BADGE_TEXT_EVERY_MS - performance.now();
       if (wait <= 0) writeText();
       else trailing = window.setTimeout(writeText, wait);
@@ -275,7 +329,7 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
       unsubscribe();
       window.clearTimeout(trailing);
     };
-  }, [kept, ready]);
+  }, [kept, maxScale, ready]);
   if (!ready) return null;
   return (
     <ButtonBase
@@ -295,13 +349,12 @@ function ZoomResetBadge({ kept, onReset }: { kept: Value<number>; onReset: () =>
         color: "#fff",
         boxShadow: 4,
         direction: "ltr",
-        // A new text lays out the badge alone.
         contain: "layout paint",
       }}
     >
       <ZoomOutRounded sx={{ fontSize: 18 }} />
-      {/* No React children: the text is only ever written by the effect above. */}
-      <span ref={text} style={BADGE_TEXT_STYLE} />
+      {/* Painted by the effect above; the button's label carries the same text. */}
+      <canvas ref={canvas} />
     </ButtonBase>
   );
 }
@@ -342,7 +395,7 @@ export function VelkZoom({ children, maxScale }: { children: ReactNode; maxScale
         <ThemeProvider theme={portalInside}>{children}</ThemeProvider>
       </div>
       <div ref={shield} data-testid="velk-zoom-shield" style={SHIELD_STYLE} />
-      <ZoomResetBadge kept={kept} onReset={reset} />
+      <ZoomResetBadge kept={kept} maxScale={maxScale} onReset={reset} />
     </div>
   );
 }
