@@ -116,6 +116,11 @@ async function frames(page: Page, act: () => Promise<void>, ms: number): Promise
   return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
 }
 
+/**
+ * Two fingers spreading over 900 ms, at the rate a touch screen reports (a move every 16.7 ms). The
+ * moves are paced, not each awaited: an awaited move is answered a frame later, which would leave
+ * every other frame without input.
+ */
 async function pinch(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const points = (d: number) => [
@@ -123,9 +128,16 @@ async function pinch(page: Page) {
     { x: 195 + d, y: 420, id: 2 },
   ];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(40) });
-  for (let i = 1; i <= 30; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(40 + i * 3) });
+  const steps = 54;
+  const start = Date.now();
+  const moves: Promise<unknown>[] = [];
+  for (let i = 1; i <= steps; i++) {
+    const touchPoints = points(40 + (90 * i) / steps);
+    moves.push(cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints }));
+    const wait = start + i * (1000 / 60) - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
+  await Promise.all(moves);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
