@@ -92,12 +92,16 @@ function useZoomGestures(
     const set = (next: ZoomTransform) => {
       controller.value = next;
     };
+    // Written between gestures only, and only on a change: a new touch-action restyles everything
+    // inside the view, and the browser keeps the one a touch started with until it lifts anyway.
+    const syncTouchAction = () => {
+      const touchAction = controller.value.scale > PAN_FROM ? "none" : "pan-x pan-y";
+      if (gesture.kind === "none" && view.style.touchAction !== touchAction)
+        view.style.touchAction = touchAction;
+    };
     const paint = () => {
-      const t = controller.value;
-      content.style.transform = cssTransform(t);
-      // Written only on a change: a new touch-action makes the browser redo its touch regions.
-      const touchAction = t.scale > PAN_FROM ? "none" : "pan-x pan-y";
-      if (view.style.touchAction !== touchAction) view.style.touchAction = touchAction;
+      content.style.transform = cssTransform(controller.value);
+      syncTouchAction();
     };
     const unsubscribe = controller.subscribe(paint);
     paint();
@@ -118,6 +122,7 @@ function useZoomGestures(
       gesture = { kind: "none" };
       content.style.willChange = "";
       shield.style.visibility = "hidden";
+      syncTouchAction();
     };
     const twoFingers = (touches: TouchList) => {
       const a = touches[0];
@@ -246,8 +251,9 @@ function useKeptScale(controller: TransformationController): Value<number> {
 function badgeTextPainter(canvas: HTMLCanvasElement, widest: string): ((text: string) => void) | null {
   const pen = canvas.getContext("2d");
   if (!pen) return null;
-  const style = getComputedStyle(canvas);
-  const font = `600 ${BADGE_TEXT_PX}px ${style.fontFamily}`;
+  // Read once: the declaration is live, and reading it during a gesture would force a restyle there.
+  const { color, fontFamily } = getComputedStyle(canvas);
+  const font = `600 ${BADGE_TEXT_PX}px ${fontFamily}`;
   const ratio = window.devicePixelRatio || 1;
   pen.font = font;
   const width = Math.ceil(pen.measureText(widest).width);
@@ -255,12 +261,15 @@ function badgeTextPainter(canvas: HTMLCanvasElement, widest: string): ((text: st
   canvas.style.height = `${BADGE_TEXT_LINE_PX}px`;
   canvas.width = Math.ceil(width * ratio);
   canvas.height = Math.ceil(BADGE_TEXT_LINE_PX * ratio);
+  // Set once, after the resize that cleared them: setting a font, or drawing with an inherited
+  // direction, makes the browser bring the page's styles up to date first.
+  pen.setTransform(ratio, 0, 0, ratio, 0, 0);
+  pen.font = font;
+  pen.direction = "ltr";
+  pen.fillStyle = color;
+  pen.textBaseline = "middle";
   return (text) => {
-    pen.setTransform(ratio, 0, 0, ratio, 0, 0);
     pen.clearRect(0, 0, width, BADGE_TEXT_LINE_PX);
-    pen.font = font;
-    pen.fillStyle = style.color;
-    pen.textBaseline = "middle";
     pen.fillText(text, 0, BADGE_TEXT_LINE_PX / 2);
   };
 }
