@@ -51,18 +51,22 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 }
 
 /**
- * Median cold starts of the pages, taken in turns (one of each, then again), so that a drift of this
- * shared machine's speed falls on all of them alike rather than on whichever ran last.
+ * Cold starts of the pages, taken in turns (one of each, then again), so that a drift of this shared
+ * machine's speed falls on all of them alike rather than on whichever ran last. Each round's times
+ * are kept together, so a figure can compare the pages of the same round.
  */
 async function coldStarts(
   browser: Browser,
   pages: { url: string; selector: string }[],
   runs: number,
-): Promise<number[]> {
-  const times = pages.map(() => [] as number[]);
-  for (let run = 0; run < runs; run++)
-    for (const [i, p] of pages.entries()) times[i]?.push(await coldStart(browser, p.url, p.selector));
-  return times.map(median);
+): Promise<number[][]> {
+  const rounds: number[][] = [];
+  for (let run = 0; run < runs; run++) {
+    const round: number[] = [];
+    for (const p of pages) round.push(await coldStart(browser, p.url, p.selector));
+    rounds.push(round);
+  }
+  return rounds;
 }
 
 async function firstPaint(browser: Browser, url: string, runs: number): Promise<number> {
@@ -241,7 +245,7 @@ export async function browserFigures(
   const browser = await launch();
   try {
     const ready = '[role="tabpanel"] button.MuiButton-contained';
-    const [app = 0, reference = 1, floor = 0] = await coldStarts(
+    const rounds = await coldStarts(
       browser,
       [
         { url: urls.app, selector: ready },
@@ -250,6 +254,9 @@ export async function browserFigures(
       ],
       2 * runs + 1,
     );
+    const [app = 0, reference = 1, floor = 0] = [0, 1, 2].map((i) => median(rounds.map((r) => r[i] ?? 0)));
+    // The ratio of each round, then their median: both pages of a round ran at the same speed.
+    const ratio = median(rounds.map(([a = 0, r = 1]) => a / r));
     return [
       {
         what: "First paint (text-free frame), 4x CPU",
@@ -260,7 +267,7 @@ export async function browserFigures(
       },
       {
         what: "Cold start to cast button, vs bare React + MUI",
-        value: app / reference,
+        value: ratio,
         unit: "x",
         budget: 1.25,
         kind: "max",
