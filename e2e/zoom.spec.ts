@@ -93,6 +93,9 @@ test.describe("touch", () => {
     await expect(badge(page)).toHaveAttribute("aria-label", /^\d+% {2}→ {2}100%$/);
     await expect(page.getByRole("button", { name: /^\d+% +→ +100%$/ })).toBeVisible();
     expect(await percent(page)).toBeGreaterThan(110);
+    // Once the fingers lift, one finger belongs to the zoom, not to the page's scrolling.
+    const view = page.getByTestId("velk-zoom");
+    await expect(view).toHaveCSS("touch-action", "none");
 
     const before = await transformOf(page);
     await drag(page, { x: 200, y: 500 }, 80, 60);
@@ -101,6 +104,7 @@ test.describe("touch", () => {
     await badge(page).click();
     await expect(badge(page)).toBeHidden();
     expect(await contentScale(page)).toBeCloseTo(1, 2);
+    await expect(view).toHaveCSS("touch-action", "pan-x pan-y");
     await app.button("Draw three cards").tap();
     await expect(app.button("Reveal all")).toBeVisible();
   });
