@@ -261,8 +261,8 @@ function badgeTextPainter(canvas: HTMLCanvasElement, widest: string): ((text: st
   canvas.style.height = `${BADGE_TEXT_LINE_PX}px`;
   canvas.width = Math.ceil(width * ratio);
   canvas.height = Math.ceil(BADGE_TEXT_LINE_PX * ratio);
-  // Set once, after the resize that cleared them: setting a font, or drawing with an inherited
-  // direction, makes the browser bring the page's styles up to date first.
+  // Set once, after the resize that cleared them: a font set during a gesture would make the browser
+  // bring the page's styles up to date there and then.
   pen.setTransform(ratio, 0, 0, ratio, 0, 0);
   pen.font = font;
   pen.direction = "ltr";
