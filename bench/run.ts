@@ -10,6 +10,7 @@ import { engineFigures } from "./engine.ts";
 import { type Figure, within } from "./figures.ts";
 import { lighthouseFigures } from "./lighthouse.ts";
 import { serveFolder } from "./serve.ts";
+import { stolenShare } from "./steal.ts";
 
 const root = new URL("..", import.meta.url).pathname;
 const appDir = join(root, "dist-bench/app");
@@ -54,6 +55,7 @@ const app = await serveFolder(appDir);
 const reference = await serveFolder(join(root, "dist-bench/reference"));
 
 const figures: Figure[] = [];
+let stolenDuringBrowser: number | null = null;
 try {
   figures.push({
     what: "Start JS+CSS of the home screen (gzip)",
@@ -69,6 +71,7 @@ try {
   figures.push(...downloadFiguresApart(`${suite.url}/packages/bench-200mb.apk`));
   writeFileSync(join(appDir, "static.html"), await staticFirstScreen(app.url));
   console.log("measuring in Chromium …");
+  const stolen = stolenShare();
   figures.push(
     ...(await browserFigures({
       app: app.url,
@@ -76,6 +79,7 @@ try {
       staticPage: `${app.url}static.html`,
     })),
   );
+  stolenDuringBrowser = stolen();
   console.log("running Lighthouse …");
   figures.push(...(await lighthouseFigures(app.url)));
 } finally {
@@ -90,4 +94,8 @@ const rows = figures.map((f) => ({
   note: f.note ?? "",
 }));
 console.table(rows);
+if (stolenDuringBrowser !== null)
+  console.log(
+    `While Chromium measured, the host took ${stolenDuringBrowser.toFixed(0)} % of this machine's busy CPU time.`,
+  );
 process.exit(rows.every((r) => r.ok === "yes") ? 0 : 1);
