@@ -95,9 +95,9 @@ function useZoomGestures(
     // Written between gestures only, and only on a change: a new touch-action restyles everything
     // inside the view, and the browser keeps the one a touch started with until it lifts anyway.
     const syncTouchAction = () => {
+      if (gesture.kind !== "none") return;
       const touchAction = controller.value.scale > PAN_FROM ? "none" : "pan-x pan-y";
-      if (gesture.kind === "none" && view.style.touchAction !== touchAction)
-        view.style.touchAction = touchAction;
+      if (view.style.touchAction !== touchAction) view.style.touchAction = touchAction;
     };
     const paint = () => {
       content.style.transform = cssTransform(controller.value);
