@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { lazy, Suspense, useCallback, useMemo, useState } from "react";
+import { lazy, Suspense, startTransition, useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -38,11 +38,15 @@ export function TarotScreen() {
     void history.add("tarot", cast);
   }, [data, history, question, topic]);
   const revealed = useAfterTurn(draw?.faceUp.size === 3);
-  const reveal = useCallback(
-    (position: number) => setDraw((d) => (d ? { ...d, faceUp: new Set([...d.faceUp, position]) } : d)),
+  // A turn is rendered as a transition, in slices between frames: the press's own frame stays short
+  // and the cards start turning a frame or two later.
+  const turn = useCallback(
+    (faceUp: (before: ReadonlySet<number>) => ReadonlySet<number>) =>
+      startTransition(() => setDraw((d) => (d ? { ...d, faceUp: faceUp(d.faceUp) } : d))),
     [],
   );
-  const revealAll = useCallback(() => setDraw((d) => (d ? { ...d, faceUp: ALL_UP } : d)), []);
+  const reveal = useCallback((position: number) => turn((up) => new Set([...up, position])), [turn]);
+  const revealAll = useCallback(() => turn(() => ALL_UP), [turn]);
 
   return (
     <CardsPage>
