@@ -39,6 +39,45 @@ test("a new user draws, turns, copies, and finds the reading again after a reloa
   await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
 });
 
+test("turned cards show their faces once settled, and a new draw puts its cards down face down", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await app.button("Draw three cards").click();
+  await app.button("Reveal all").click();
+  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  // What a finger finds on each card is its face, the right way up or turned for a reversed card.
+  const faces = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-testid="tarot-card"]')].map(
+      (card) => {
+        const box = card.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const face = hit?.closest(".oracle-card-face");
+        return {
+          face: !!face,
+          turned: face ? getComputedStyle(face).transform === "matrix(-1, 0, 0, -1, 0, 0)" : null,
+          reversed: card.getAttribute("aria-label")?.endsWith(", reversed") ?? false,
+        };
+      },
+    ),
+  );
+  expect(faces).toHaveLength(3);
+  for (const { face, turned, reversed } of faces)
+    expect({ face, turned }).toEqual({ face: true, turned: reversed });
+
+  await app.button("Draw again").click();
+  await expect(app.panel().getByRole("button", { name: /, face down$/ })).toHaveCount(3);
+  // Nothing turns back: the new faces are never shown on the way down.
+  const turning = await page.evaluate(
+    () =>
+      [
+        ...document.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-testid="tarot-card-turn"]'),
+      ].filter((turn) => turn.getAnimations().length > 0).length,
+  );
+  expect(turning).toBe(0);
+});
+
 test("a Ramal cast with no question shows the topic alone and the sixteen places; each cast is saved", async ({
   app,
 }) => {

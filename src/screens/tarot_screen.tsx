@@ -25,7 +25,11 @@ export function TarotScreen() {
   const topics = useMemo(() => data.tarotTopics, [data]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
-  const [draw, setDraw] = useState<{ cast: JsonMap; faceUp: ReadonlySet<number> } | null>(null);
+  // Each draw has its own number: its cards are new ones, put down face down, not the last draw's
+  // cards turning back with the new faces already on them.
+  const [draw, setDraw] = useState<{ cast: JsonMap; faceUp: ReadonlySet<number>; number: number } | null>(
+    null,
+  );
 
   const drawCards = useCallback(() => {
     let cast: JsonMap;
@@ -34,7 +38,7 @@ export function TarotScreen() {
     } catch {
       return;
     }
-    setDraw({ cast, faceUp: new Set() });
+    setDraw((last) => ({ cast, faceUp: new Set(), number: (last?.number ?? 0) + 1 }));
     void history.add("tarot", cast);
   }, [data, history, question, topic]);
   const revealed = useAfterTurn(draw?.faceUp.size === 3);
@@ -66,7 +70,13 @@ export function TarotScreen() {
         onAction={drawCards}
       />
       {draw && (
-        <TarotResult cast={draw.cast} faceUp={draw.faceUp} onReveal={reveal} onRevealAll={revealAll} />
+        <TarotResult
+          key={draw.number}
+          cast={draw.cast}
+          faceUp={draw.faceUp}
+          onReveal={reveal}
+          onRevealAll={revealAll}
+        />
       )}
       {draw && revealed && (
         <Suspense fallback={null}>

@@ -70,6 +70,7 @@ export const cardRowWidth = (screenWidth: number) => Math.min(560, Math.max(240,
 const CardBack = memo(function CardBack({ width }: { width: number }) {
   return (
     <Box
+      className="oracle-card-back"
       sx={{
         position: "absolute",
         inset: 0,
@@ -96,6 +97,8 @@ const CardFace = memo(function CardFace({ card, width }: { card: JsonMap; width:
   const top = 0xfffdf4ff;
   return (
     <Box
+      className="oracle-card-face"
+      data-reversed={card.reversed === true}
       sx={{
         position: "absolute",
         inset: 0,
@@ -152,6 +155,14 @@ const CARD_RULES = {
   '.oracle-card-turn[data-turn-at-mount="true"]': {
     animation: `oracle-card-turn-over ${TURN_MS}ms ease-in-out`,
   },
+  // A card that has turned and settled lies flat: the same picture without 3D layers, which the
+  // compositor would otherwise redraw in perspective on every frame of a pinch.
+  '.oracle-card-turn[data-flat="true"]': { transition: "none", willChange: "auto", transformStyle: "flat" },
+  '.oracle-card-turn[data-flat="true"] > .oracle-card-back': { visibility: "hidden" },
+  '.oracle-card-turn[data-flat="true"] > .oracle-card-face': { transform: "none" },
+  '.oracle-card-turn[data-flat="true"] > .oracle-card-face[data-reversed="true"]': {
+    transform: "rotate(180deg)",
+  },
   "@media (prefers-reduced-motion: reduce)": {
     ".oracle-card-turn": { transitionDuration: "90ms", animationDuration: "90ms" },
   },
@@ -161,18 +172,24 @@ const CardRules = memo(function CardRules() {
   return <GlobalStyles styles={CARD_RULES} />;
 });
 
-/** One card with its animated turn; at first display it starts face down and turns to its target. */
+/**
+ * One card with its animated turn; at first display it starts face down and turns to its target. A
+ * face-up card told it has settled lies flat.
+ */
 function TarotCard({
   card,
   faceUp,
+  settled,
   onTap,
   width,
 }: {
   card: JsonMap;
   faceUp: boolean;
+  settled: boolean;
   onTap?: () => void;
   width: number;
 }) {
+  const flat = faceUp && settled;
   // A card first shown face up turns over once, from face down, by an animation; later turns are
   // transitions of the inline angle. Either way turning renders nothing but this card's own box.
   const shownUpAtMount = useRef(faceUp);
@@ -205,7 +222,8 @@ function TarotCard({
         data-testid="tarot-card-turn"
         data-face-up={faceUp}
         data-turn-at-mount={shownUpAtMount.current}
-        style={{ width, height: width * 1.65, transform: turned(faceUp) }}
+        data-flat={flat}
+        style={{ width, height: width * 1.65, transform: flat ? "none" : turned(faceUp) }}
       >
         <CardBack width={width} />
         <CardFace card={card} width={width} />
@@ -279,12 +297,14 @@ const CardColumn = memo(function CardColumn({
   card,
   position,
   up,
+  settled,
   width,
   onReveal,
 }: {
   card: JsonMap;
   position: number;
   up: boolean;
+  settled: boolean;
   width: number;
   onReveal?: (position: number) => void;
 }) {
@@ -293,7 +313,7 @@ const CardColumn = memo(function CardColumn({
   return (
     <div style={COLUMN}>
       <PositionLabel text={t(asText(card.position))} />
-      <TarotCard card={card} faceUp={up} width={width} {...(tap ? { onTap: tap } : {})} />
+      <TarotCard card={card} faceUp={up} settled={settled} width={width} {...(tap ? { onTap: tap } : {})} />
       {card.reversed === true && (
         // There from the draw, shown with the face: turning adds nothing to the page.
         <div style={{ marginTop: 4, visibility: up ? "visible" : "hidden" }}>
@@ -340,7 +360,8 @@ export function TarotResult({
   const { data } = useServices();
   const rowWidth = cardRowWidth(useViewportWidth());
   const cards = cardsOf(cast);
-  // The reading below the cards appears once the last turn has ended, so nothing competes with it.
+  // The reading below the cards appears once the last turn has ended, so nothing competes with it;
+  // the cards then lie flat.
   const allUp = useAfterTurn(faceUp.size === 3);
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
@@ -354,6 +375,7 @@ export function TarotResult({
             card={cards[i] ?? EMPTY_CARD}
             position={i}
             up={faceUp.has(i)}
+            settled={allUp}
             width={rowWidth / 3}
             {...(onReveal ? { onReveal } : {})}
           />
