@@ -159,7 +159,10 @@ const CARD_RULES = {
   // compositor would otherwise redraw in perspective on every frame of a pinch.
   '.oracle-card-turn[data-flat="true"]': { transition: "none", willChange: "auto", transformStyle: "flat" },
   '.oracle-card-turn[data-flat="true"] > .oracle-card-back': { visibility: "hidden" },
-  '.oracle-card-turn[data-flat="true"] > .oracle-card-face': { transform: "none" },
+  '.oracle-card-turn[data-flat="true"] > .oracle-card-face': {
+    transform: "none",
+    backfaceVisibility: "visible",
+  },
   '.oracle-card-turn[data-flat="true"] > .oracle-card-face[data-reversed="true"]': {
     transform: "rotate(180deg)",
   },
