@@ -315,8 +315,10 @@ function ZoomResetBadge({
       const shown = kept.value > PAN_FROM;
       const appears = shown && !wasShown;
       wasShown = shown;
-      if (badge.current && badge.current.style.display !== (shown ? "" : "none"))
-        badge.current.style.display = shown ? "" : "none";
+      // Hidden rather than taken out, so showing it builds and lays out nothing in the gesture.
+      const visibility = shown ? "" : "hidden";
+      if (badge.current && badge.current.style.visibility !== visibility)
+        badge.current.style.visibility = visibility;
       // A badge that appears shows its scale at once.
       if (appears) {
         if (paintRatio !== window.devicePixelRatio) {
