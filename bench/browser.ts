@@ -159,17 +159,44 @@ function frameFigures(what: string, all: number[], note: string): Figure[] {
 }
 
 /**
- * Frames of a card turn started by a tap on the box. The finger goes down (and the pointer moves there)
+ * Frames of a card turn started by a tap at a point. The finger goes down (and the pointer moves there)
  * before the frames are taken: the turn is what the release starts, from the click to the last frame.
  * The press is held about as long as a finger's. The input goes in as plain events at a point found
  * beforehand, so Playwright's own checks do not run in the measured frames.
  */
-async function turnFrames(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+async function turnFrames(page: Page, at: Point) {
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await page.waitForTimeout(80);
   // The turn itself: 520 ms and a little slack, before the reading below appears.
   return frames(page, () => page.mouse.up(), 600);
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * The centre of the first button matching a selector (and holding a text), once there, found by a
+ * plain script: Playwright's own element lookups would put its hit-target listeners (pointer, touch and
+ * mouse, on the window) into the page, where they would run in every measured frame.
+ */
+async function buttonCentre(page: Page, selector: string, text = ""): Promise<Point> {
+  const at = await page.evaluate(
+    ([selector, text]) =>
+      new Promise<Point | null>((found) => {
+        const until = performance.now() + 20_000;
+        const look = () => {
+          const button = [...document.querySelectorAll(selector)].find((b) => b.textContent?.includes(text));
+          const box = button?.getBoundingClientRect();
+          if (box) found({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          else if (performance.now() > until) found(null);
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [selector, text] as const,
+  );
+  if (!at) throw new Error(`no button ${selector} ${text}`);
+  return at;
 }
 
 /** Resolves once the page's service worker is active (or after 20 s): motion is measured on an installed app. */
@@ -190,9 +217,7 @@ async function motionFloor(browser: Browser, page: string): Promise<{ turn: numb
   const { context, page: tab } = await throttled(browser);
   await tab.goto(page);
   await tab.waitForTimeout(400);
-  const box = await tab.locator("#turn").boundingBox();
-  if (!box) throw new Error("no turn button on the floor page");
-  const turn = await turnFrames(tab, box);
+  const turn = await turnFrames(tab, await buttonCentre(tab, "#turn"));
   await tab.waitForTimeout(400);
   const zoom = await frames(tab, () => pinch(tab), 900);
   await context.close();
@@ -218,12 +243,11 @@ async function motionFigures(
     await page.goto(app);
     // The first visit's install (the precache of the whole app) is over before anything is measured.
     await installed(page);
-    const panel = page.locator('[role="tabpanel"]:not([hidden])');
-    await panel.locator("button.MuiButton-contained").first().click();
+    const panel = '[role="tabpanel"]:not([hidden])';
+    const draw = await buttonCentre(page, `${panel} button.MuiButton-contained`);
+    await page.mouse.click(draw.x, draw.y);
     await page.waitForTimeout(800);
-    const box = await panel.getByRole("button", { name: /Reveal all/ }).boundingBox();
-    if (!box) throw new Error("no Reveal all button");
-    turn.push(...(await turnFrames(page, box)));
+    turn.push(...(await turnFrames(page, await buttonCentre(page, `${panel} button`, "Reveal all"))));
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );
