@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
+// Node's own URL: a jsdom test environment replaces the global one with its own, which fs does not take.
+import { URL as FileUrl } from "node:url";
 import type { JsonMap } from "./json.ts";
 import { OracleData } from "./oracle.ts";
 
 /** The packaged data file, read straight from the public folder. */
 export const packagedJson = (): JsonMap =>
   JSON.parse(
-    readFileSync(new URL("../../public/assets/data/oracle.json", import.meta.url), "utf8"),
+    readFileSync(new FileUrl("../../public/assets/data/oracle.json", import.meta.url), "utf8"),
   ) as JsonMap;
 
 export const packagedData = (): OracleData => OracleData.fromJson(packagedJson());
