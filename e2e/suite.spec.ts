@@ -82,6 +82,22 @@ test("the suite apps page lists the suite from the simulated host, and Connect s
   await expect(page.getByTestId("velk-apps-button")).toBeVisible();
 });
 
+test("in a language with long labels an app's Install button sits beside its row, not over it", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.app_lang", "ml"));
+  await app.open();
+  await page.getByTestId("velk-apps-button").click();
+  const tile = page.getByTestId("velk-app-khata");
+  const row = await tile.getByRole("button").first().boundingBox();
+  const install = await tile.getByRole("button").last().boundingBox();
+  expect(row && install).toBeTruthy();
+  if (!row || !install) return;
+  expect(install.x).toBeGreaterThanOrEqual(row.x + row.width - 1);
+});
+
 test("with the suite server unreachable the page works from the stored registry and readings go on", async ({
   app,
   page,

@@ -10,7 +10,6 @@ import Card from "@mui/material/Card";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
@@ -206,46 +205,56 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
       <Button
         variant="contained"
         size="small"
-        sx={{ py: 0.75, bgcolor: "rgba(232, 121, 249, 0.22)", color: "primary.main", boxShadow: "none" }}
+        sx={{
+          py: 0.75,
+          mr: 2,
+          flexShrink: 0,
+          maxWidth: "40%",
+          bgcolor: "rgba(232, 121, 249, 0.22)",
+          color: "primary.main",
+          boxShadow: "none",
+        }}
         onClick={() => update(offer)}
       >
         {rt("Install")}
       </Button>
     );
+    // The action sits beside the row, not over it, so a long label in any language takes its own room.
     return (
-      <Card key={app.id} sx={{ mb: 1 }} data-testid={`velk-app-${app.id}`}>
-        <ListItem disablePadding secondaryAction={install || undefined}>
-          <ListItemButton
-            sx={{
-              gap: 1.5,
-              borderRadius: "16px",
-              alignItems: "center",
-              pr: install ? "110px !important" : 2,
-            }}
-            onClick={async () => {
-              if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
-            }}
-          >
-            <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">
-              {app.emoji}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
-                {app.name}
+      <Card
+        key={app.id}
+        sx={{ mb: 1, display: "flex", alignItems: "center" }}
+        data-testid={`velk-app-${app.id}`}
+      >
+        <ListItemButton
+          sx={{ flex: 1, minWidth: 0, gap: 1.5, borderRadius: "16px", alignItems: "center" }}
+          onClick={async () => {
+            if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
+          }}
+        >
+          <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">
+            {app.emoji}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+              {app.name}
+            </Typography>
+            <Typography variant="bodySmall">{velkAbout(app)}</Typography>
+          </Box>
+          {isInstalled ? (
+            <OpenInNewRounded sx={{ color: "text.secondary" }} />
+          ) : (
+            !offer && (
+              <Typography
+                variant="labelMedium"
+                sx={{ color: "primary.main", maxWidth: "36%", textAlign: "end", overflowWrap: "break-word" }}
+              >
+                {rt("Open on web")}
               </Typography>
-              <Typography variant="bodySmall">{velkAbout(app)}</Typography>
-            </Box>
-            {isInstalled ? (
-              <OpenInNewRounded sx={{ color: "text.secondary" }} />
-            ) : (
-              !offer && (
-                <Typography variant="labelMedium" sx={{ color: "primary.main", whiteSpace: "nowrap" }}>
-                  {rt("Open on web")}
-                </Typography>
-              )
-            )}
-          </ListItemButton>
-        </ListItem>
+            )
+          )}
+        </ListItemButton>
+        {install}
       </Card>
     );
   };
