@@ -91,11 +91,17 @@ test("in a language with long labels an app's Install button sits beside its row
   await app.open();
   await page.getByTestId("velk-apps-button").click();
   const tile = page.getByTestId("velk-app-khata");
-  const row = await tile.getByRole("button").first().boundingBox();
-  const install = await tile.getByRole("button").last().boundingBox();
-  expect(row && install).toBeTruthy();
-  if (!row || !install) return;
-  expect(install.x).toBeGreaterThanOrEqual(row.x + row.width - 1);
+  // The offer comes with the update check, after the page is up.
+  const installButton = tile.getByRole("button", { name: "ഇൻസ്റ്റാൾ ചെയ്യുക" });
+  await expect(installButton).toBeVisible();
+  // Both read in one go, so a page still sliding in moves them alike.
+  const { rowEnd, installStart } = await tile.evaluate((card) => {
+    const [row, install] = [...card.querySelectorAll('[role="button"], button')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    return { rowEnd: row?.right ?? 0, installStart: install?.left ?? -1 };
+  });
+  expect(installStart).toBeGreaterThanOrEqual(rowEnd - 1);
 });
 
 test("with the suite server unreachable the page works from the stored registry and readings go on", async ({
