@@ -170,3 +170,28 @@ test("the report page shows a reading's document and keeps an edit after a reloa
   await page.getByRole("button", { name: "Zazorur's Edits" }).click();
   await expect(page.locator("#zazorur-sheet").getByText("Witnesses, edited")).toBeVisible();
 });
+
+test("the report page draws a Tamil reading in the app's own Tamil font", async ({ app, page }) => {
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await app.chooseLanguage("தமிழ்");
+  await app.panel().getByRole("button", { name: "ஸாஸோரூர் எடிட்ஸ்" }).click();
+  await expect(page.locator("#zazorur-sheet").getByText(/நீதிபதியாக/)).toBeVisible();
+  // The faces that actually drew the sheet's text: the system's fallback left some Tamil words as boxes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeIds } = await cdp.send("DOM.querySelectorAll", {
+    nodeId: root.nodeId,
+    selector: "#zazorur-sheet *",
+  });
+  const tamilFaces = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    for (const font of fonts)
+      if (/Tamil/.test(font.familyName)) tamilFaces.add(font.isCustomFont ? "app" : "system");
+  }
+  expect([...tamilFaces]).toEqual(["app"]);
+});

@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { FONT_STACK } from "../fonts.ts";
 import { t } from "../i18n/i18n.ts";
 import { css } from "../theme.ts";
 import { PageBar } from "./page_bar.tsx";
@@ -293,7 +294,8 @@ function ReportSheet({
         boxShadow: "0 2px 14px rgba(0, 0, 0, 0.28)",
         px: { xs: "14px", sm: 5 },
         py: { xs: 2.5, sm: 5 },
-        fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif",
+        // The app's own stack, with its script fonts: a reading's texts may be in any of its languages.
+        fontFamily: FONT_STACK,
         fontSize: { xs: 14, sm: 15 },
         lineHeight: 1.6,
         printColorAdjust: "exact",
