@@ -53,6 +53,11 @@ const CONTENT_STYLE: CSSProperties = {
 // pointer) stop at it instead of walking the sliding content.
 const SHIELD_STYLE: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden" };
 const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
+// Held, paused, on the content while a gesture goes on. It leaves the transform as it is, but an
+// element with a transform animation gets its new transforms handed straight to the compositor,
+// where otherwise Chromium would sort the whole page into layers again on every frame of a pinch.
+const HOLD_KEYFRAMES: Keyframe[] = [{ transform: "none" }, { transform: "none" }];
+const HOLD_TIMING: KeyframeAnimationOptions = { duration: 1000, composite: "add" };
 const BADGE_TEXT_EVERY_MS = 120;
 const BADGE_TEXT_PX = 13;
 const BADGE_TEXT_LINE_PX = 18;
@@ -86,6 +91,7 @@ function useZoomGestures(
     if (!view || !content || !shield) return;
     let rect = view.getBoundingClientRect();
     let gesture: Gesture = { kind: "none" };
+    let hold: Animation | null = null;
 
     const size = () => ({ width: rect.width, height: rect.height });
     const local = (x: number, y: number): Point => ({ x: x - rect.left, y: y - rect.top });
@@ -115,11 +121,15 @@ function useZoomGestures(
         rect = view.getBoundingClientRect();
         content.style.willChange = "transform";
         shield.style.visibility = "visible";
+        hold = content.animate(HOLD_KEYFRAMES, HOLD_TIMING);
+        hold.pause();
       }
       gesture = next;
     };
     const end = () => {
       gesture = { kind: "none" };
+      hold?.cancel();
+      hold = null;
       content.style.willChange = "";
       shield.style.visibility = "hidden";
       syncTouchAction();
