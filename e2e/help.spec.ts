@@ -30,7 +30,7 @@ test("a question is answered without ** marks, and a source opens its topic firs
   app,
   page,
 }) => {
-  await app.suite.control({ faults: { "/api/v1/help/ask": { delayMs: 600 } } });
+  await app.suite.control({ faults: { "/api/v1/help/ask": { delayMs: 2000 } } });
   await openHelp(app);
   await page.getByTestId("velk-help-search").fill("vaastu");
   await page.getByTestId("velk-help-ask").fill("How do I draw cards?");
