@@ -109,6 +109,29 @@ test.describe("touch", () => {
     await expect(app.button("Reveal all")).toBeVisible();
   });
 
+  test("while the fingers are down the page shows the pinch's scale, and nothing of the gesture stays after it", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const cdp = await touch(page);
+    const points = (d: number) => [
+      { x: 195 - d, y: 420, id: 1 },
+      { x: 195 + d, y: 420, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(40) });
+    for (let d = 44; d <= 80; d += 4) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(d) });
+      await page.waitForTimeout(16);
+    }
+    await expect.poll(() => contentScale(page)).toBeGreaterThan(1.8);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    const content = page.getByTestId("velk-zoom-content");
+    expect(await content.evaluate((el) => [el.getAnimations().length, el.style.willChange])).toEqual([0, ""]);
+    expect(await contentScale(page)).toBeGreaterThan(1.8);
+  });
+
   test("the scale stops at 4", async ({ app, page }) => {
     await app.open();
     await pinch(page, 4);

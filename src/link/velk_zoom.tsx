@@ -58,6 +58,8 @@ const EMPTY_STYLE: CSSProperties = { width: 0, height: 0 };
 // where otherwise Chromium would sort the whole page into layers again on every frame of a pinch.
 const HOLD_KEYFRAMES: Keyframe[] = [{ transform: "none" }, { transform: "none" }];
 const HOLD_TIMING: KeyframeAnimationOptions = { duration: 1000, composite: "add" };
+// Where "add" is not known, the animation would replace the transform with none: no hold there.
+const CAN_HOLD = typeof KeyframeEffect !== "undefined" && "composite" in KeyframeEffect.prototype;
 const BADGE_TEXT_EVERY_MS = 120;
 const BADGE_TEXT_PX = 13;
 const BADGE_TEXT_LINE_PX = 18;
@@ -121,8 +123,10 @@ function useZoomGestures(
         rect = view.getBoundingClientRect();
         content.style.willChange = "transform";
         shield.style.visibility = "visible";
-        hold = content.animate(HOLD_KEYFRAMES, HOLD_TIMING);
-        hold.pause();
+        if (CAN_HOLD) {
+          hold = content.animate(HOLD_KEYFRAMES, HOLD_TIMING);
+          hold.pause();
+        }
       }
       gesture = next;
     };
