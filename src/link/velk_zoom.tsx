@@ -239,6 +239,7 @@ function useZoomGestures(
       unsubscribe();
       for (const remove of removers) remove();
       resized.disconnect();
+      hold?.cancel();
     };
   }, [viewRef, contentRef, shieldRef, controller, maxScale]);
 }
