@@ -5,8 +5,12 @@ async function touch(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-/** Two fingers from the centre outwards (factor > 1) or inwards. */
-async function pinch(page: Page, factor: number, { cx = 195, cy = 420 } = {}) {
+/** Two fingers from the centre outwards (factor > 1) or inwards, left down; the result lifts them. */
+async function pinchHeld(
+  page: Page,
+  factor: number,
+  { cx = 195, cy = 420 } = {},
+): Promise<() => Promise<void>> {
   const cdp = await touch(page);
   const start = 40;
   const points = (d: number) => [
@@ -22,8 +26,15 @@ async function pinch(page: Page, factor: number, { cx = 195, cy = 420 } = {}) {
     });
     await page.waitForTimeout(16);
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+async function pinch(page: Page, factor: number, at: { cx?: number; cy?: number } = {}) {
+  const lift = await pinchHeld(page, factor, at);
+  await lift();
 }
 
 async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
@@ -114,19 +125,9 @@ test.describe("touch", () => {
     page,
   }) => {
     await app.open();
-    const cdp = await touch(page);
-    const points = (d: number) => [
-      { x: 195 - d, y: 420, id: 1 },
-      { x: 195 + d, y: 420, id: 2 },
-    ];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(40) });
-    for (let d = 44; d <= 80; d += 4) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(d) });
-      await page.waitForTimeout(16);
-    }
+    const lift = await pinchHeld(page, 2);
     await expect.poll(() => contentScale(page)).toBeGreaterThan(1.8);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await cdp.detach();
+    await lift();
     const content = page.getByTestId("velk-zoom-content");
     expect(await content.evaluate((el) => [el.getAnimations().length, el.style.willChange])).toEqual([0, ""]);
     expect(await contentScale(page)).toBeGreaterThan(1.8);
