@@ -67,6 +67,14 @@ test.beforeEach(async ({ app }) => {
 
 const transformOf = (page: Page) =>
   page.getByTestId("velk-zoom-content").evaluate((el) => getComputedStyle(el).transform);
+// What a gesture sets on the content and the shield while it goes on: animations, will-change, visibility.
+const gestureTraces = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>("[data-testid=velk-zoom-content]");
+    const shield = document.querySelector<HTMLElement>("[data-testid=velk-zoom-shield]");
+    return [content?.getAnimations().length, content?.style.willChange, shield?.style.visibility];
+  });
+const noGestureTraces = [0, "", "hidden"];
 
 test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app, page, isMobile }) => {
   test.skip(isMobile, "a mouse and a keyboard");
@@ -84,6 +92,14 @@ test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app,
   await page.mouse.move(700, 460, { steps: 5 });
   await page.mouse.up();
   expect(await transformOf(page)).not.toBe(before);
+  // A press released before the next frame leaves nothing of its gesture either.
+  await page.getByTestId("velk-zoom").evaluate((view) => {
+    const at = { bubbles: true, pointerType: "mouse", button: 0, clientX: 640, clientY: 400 };
+    view.dispatchEvent(new PointerEvent("pointerdown", at));
+    view.dispatchEvent(new PointerEvent("pointerup", at));
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await gestureTraces(page)).toEqual(noGestureTraces);
 
   await badge(page).click();
   await expect(badge(page)).toBeHidden();
@@ -127,9 +143,9 @@ test.describe("touch", () => {
     await app.open();
     const lift = await pinchHeld(page, 2);
     await expect.poll(() => contentScale(page)).toBeGreaterThan(1.8);
+    expect(await gestureTraces(page)).not.toEqual(noGestureTraces);
     await lift();
-    const content = page.getByTestId("velk-zoom-content");
-    expect(await content.evaluate((el) => [el.getAnimations().length, el.style.willChange])).toEqual([0, ""]);
+    expect(await gestureTraces(page)).toEqual(noGestureTraces);
     expect(await contentScale(page)).toBeGreaterThan(1.8);
   });
 

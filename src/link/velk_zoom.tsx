@@ -94,6 +94,7 @@ function useZoomGestures(
     let rect = view.getBoundingClientRect();
     let gesture: Gesture = { kind: "none" };
     let hold: Animation | null = null;
+    let settling = 0;
 
     const size = () => ({ width: rect.width, height: rect.height });
     const local = (x: number, y: number): Point => ({ x: x - rect.left, y: y - rect.top });
@@ -118,20 +119,26 @@ function useZoomGestures(
     // so the browser does not redo hover styles under a pointer that the content slides beneath.
     // Both go at the end, so the text is drawn sharp at the new scale. Only visibility is switched:
     // it needs no layout and restyles one element.
+    const settle = () => {
+      content.style.willChange = "transform";
+      shield.style.visibility = "visible";
+      if (CAN_HOLD) {
+        hold = content.animate(HOLD_KEYFRAMES, HOLD_TIMING);
+        hold.pause();
+      }
+    };
+    // Settled in the next frame: the frame the fingers land in already carries the browser's hit tests
+    // for each of them and is the gesture's longest, and the first move comes a frame later anyway.
     const begin = (next: Gesture) => {
       if (gesture.kind === "none") {
         rect = view.getBoundingClientRect();
-        content.style.willChange = "transform";
-        shield.style.visibility = "visible";
-        if (CAN_HOLD) {
-          hold = content.animate(HOLD_KEYFRAMES, HOLD_TIMING);
-          hold.pause();
-        }
+        settling = requestAnimationFrame(settle);
       }
       gesture = next;
     };
     const end = () => {
       gesture = { kind: "none" };
+      cancelAnimationFrame(settling);
       hold?.cancel();
       hold = null;
       content.style.willChange = "";
@@ -190,8 +197,9 @@ function useZoomGestures(
       if (e.pointerType === "mouse" && gesture.kind === "pan")
         panTo(local(e.clientX, e.clientY), gesture.last);
     };
-    // The browser's own mouse moves (its hover checks after a layout) stop here too while a gesture goes on.
-    const onMouseMove = (e: MouseEvent) => {
+    // The browser's own mouse moves (its hover checks after a layout) and the fingers' pointer capture
+    // stop here too while a gesture goes on: the page's root listeners would spend the first move's frame on them.
+    const stopInGesture = (e: Event) => {
       if (gesture.kind !== "none") e.stopPropagation();
     };
     const onPointerUp = (e: PointerEvent) => {
@@ -231,7 +239,8 @@ function useZoomGestures(
     listen(view, "touchcancel", onTouchEnd);
     listen(view, "pointerdown", onPointerDown);
     listen(window, "pointermove", onPointerMove, aheadOfPage);
-    listen(window, "mousemove", onMouseMove, aheadOfPage);
+    for (const type of ["mousemove", "gotpointercapture", "lostpointercapture"])
+      listen(window, type, stopInGesture, aheadOfPage);
     listen(window, "pointerup", onPointerUp);
     listen(view, "wheel", onWheel, active);
     resized.observe(view);
@@ -239,6 +248,7 @@ function useZoomGestures(
       unsubscribe();
       for (const remove of removers) remove();
       resized.disconnect();
+      cancelAnimationFrame(settling);
       hold?.cancel();
     };
   }, [viewRef, contentRef, shieldRef, controller, maxScale]);
