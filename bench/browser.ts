@@ -145,29 +145,19 @@ async function pinch(page: Page) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-const over20 = (frames: number[]) => (100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length);
-const over50 = (frames: number[]) => frames.filter((f) => f > 50).length;
-
-/** Each figure is the median of the runs' own figures; the note adds all runs' frames taken together. */
-function frameFigures(what: string, runs: number[][], bare: number[][]): Figure[] {
-  const all = runs.flat();
-  const bareMedian = median(bare.map(over20));
+/**
+ * The frames of all runs taken together: one run of a card turn has about 37 frames, so its own share
+ * could only be 0 % or 2.7 % and over, too coarse for a 2 % budget.
+ */
+function frameFigures(what: string, all: number[], note: string): Figure[] {
   return [
-    {
-      what: `${what}, frames over 20 ms`,
-      value: median(runs.map(over20)),
-      unit: "%",
-      budget: 2,
-      kind: "max",
-      note: `all runs ${over20(all).toFixed(1)} %; bare page ${bareMedian.toFixed(1)} %`,
-    },
+    { what: `${what}, frames over 20 ms`, value: over20(all), unit: "%", budget: 2, kind: "max", note },
     {
       what: `${what}, frames over 50 ms`,
-      value: median(runs.map(over50)),
+      value: all.filter((f) => f > 50).length,
       unit: "frames",
       budget: 0,
       kind: "max",
-      note: `all runs ${over50(all)}`,
     },
   ];
 }
@@ -238,19 +228,21 @@ async function motionFloor(browser: Browser, page: string): Promise<{ turn: numb
   return { turn, zoom };
 }
 
+const over20 = (frames: number[]) => (100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length);
+
 async function motionFigures(
   browser: Browser,
   app: string,
   floorPage: string,
   runs: number,
 ): Promise<Figure[]> {
-  const turn: number[][] = [];
-  const zoom: number[][] = [];
-  const floor = { turn: [] as number[][], zoom: [] as number[][] };
+  const turn: number[] = [];
+  const zoom: number[] = [];
+  const floor = { turn: [] as number[], zoom: [] as number[] };
   for (let i = 0; i < runs; i++) {
     const bare = await motionFloor(browser, floorPage);
-    floor.turn.push(bare.turn);
-    floor.zoom.push(bare.zoom);
+    floor.turn.push(...bare.turn);
+    floor.zoom.push(...bare.zoom);
     const { context, page } = await throttled(browser);
     await page.goto(app);
     // The first visit's install (the precache of the whole app) is over before anything is measured.
@@ -259,17 +251,18 @@ async function motionFigures(
     const draw = await buttonCentre(page, `${panel} button.MuiButton-contained`);
     await page.mouse.click(draw.x, draw.y);
     await page.waitForTimeout(800);
-    turn.push(await turnFrames(page, await buttonCentre(page, `${panel} button`, "Reveal all")));
+    turn.push(...(await turnFrames(page, await buttonCentre(page, `${panel} button`, "Reveal all"))));
     await page.evaluate(() =>
       document.querySelector('[role="tabpanel"]:not([hidden]) > div')?.scrollTo(0, 0),
     );
     await page.waitForTimeout(400);
-    zoom.push(await frames(page, () => pinch(page), 900));
+    zoom.push(...(await frames(page, () => pinch(page), 900)));
     await context.close();
   }
+  const note = (frames: number[]) => `bare page: ${over20(frames).toFixed(1)} % over 20 ms`;
   return [
-    ...frameFigures("Card turn at 4x CPU", turn, floor.turn),
-    ...frameFigures("Pinch zoom at 4x CPU", zoom, floor.zoom),
+    ...frameFigures("Card turn at 4x CPU", turn, note(floor.turn)),
+    ...frameFigures("Pinch zoom at 4x CPU", zoom, note(floor.zoom)),
   ];
 }
 
