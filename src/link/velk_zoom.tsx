@@ -248,8 +248,7 @@ function useZoomGestures(
       unsubscribe();
       for (const remove of removers) remove();
       resized.disconnect();
-      cancelAnimationFrame(settling);
-      hold?.cancel();
+      end();
     };
   }, [viewRef, contentRef, shieldRef, controller, maxScale]);
 }
