@@ -24,7 +24,7 @@ export default defineConfig({
     { name: "wide", use: { viewport: { width: 1280, height: 800 }, browserName: "chromium" } },
   ],
   webServer: {
-    command: `OUT_DIR=dist-e2e npx vite preview --strictPort --host 127.0.0.1 --port ${port}`,
+    command: `OUT_DIR=${process.env.OUT_DIR ?? "dist-e2e"} npx vite preview --strictPort --host 127.0.0.1 --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
