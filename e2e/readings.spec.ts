@@ -1,4 +1,5 @@
-import { expect, quietRegistry, test } from "./fixtures.ts";
+import type { Page } from "@playwright/test";
+import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app, context }) => {
   await quietRegistry(app.suite);
@@ -171,27 +172,54 @@ test("the report page shows a reading's document and keeps an edit after a reloa
   await expect(page.locator("#zazorur-sheet").getByText("Witnesses, edited")).toBeVisible();
 });
 
-test("the report page draws a Tamil reading in the app's own Tamil font", async ({ app, page }) => {
-  await app.open();
-  await app.goTo("Ramal / Prashna");
-  await app.button("Cast the figures").click();
-  await app.chooseLanguage("தமிழ்");
-  await app.panel().getByRole("button", { name: "ஸாஸோரூர் எடிட்ஸ்" }).click();
-  await expect(page.locator("#zazorur-sheet").getByText(/நீதிபதியாக/)).toBeVisible();
-  // The faces that actually drew the sheet's text: the system's fallback left some Tamil words as boxes.
+/** Whether the app's own Tamil font or the system's drew the Tamil texts under the selector. */
+async function tamilFacesUnder(page: Page, selector: string): Promise<string[]> {
+  // The faces that actually drew the text: the system's fallback left some Tamil words as boxes.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("DOM.enable");
   await cdp.send("CSS.enable");
   const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
-  const { nodeIds } = await cdp.send("DOM.querySelectorAll", {
-    nodeId: root.nodeId,
-    selector: "#zazorur-sheet *",
-  });
+  const { nodeIds } = await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector });
   const tamilFaces = new Set<string>();
   for (const nodeId of nodeIds) {
     const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
     for (const font of fonts)
       if (/Tamil/.test(font.familyName)) tamilFaces.add(font.isCustomFont ? "app" : "system");
   }
-  expect([...tamilFaces]).toEqual(["app"]);
+  await cdp.detach();
+  return [...tamilFaces];
+}
+
+async function openTamilReport(app: OracleApp): Promise<void> {
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  await app.chooseLanguage("தமிழ்");
+  await app.panel().getByRole("button", { name: "ஸாஸோரூர் எடிட்ஸ்" }).click();
+  await expect(app.page.locator("#zazorur-sheet").getByText(/நீதிபதியாக/)).toBeVisible();
+}
+
+test("the report page draws a Tamil reading in the app's own Tamil font", async ({ app, page }) => {
+  await openTamilReport(app);
+  expect(await tamilFacesUnder(page, "#zazorur-sheet *")).toEqual(["app"]);
+});
+
+test("Save as PDF prints only the sheet, under the file's name, in the app's own Tamil font", async ({
+  app,
+  page,
+}) => {
+  await openTamilReport(app);
+  const sheet = page.locator("#zazorur-sheet");
+  await sheet.getByText("Ramal / Prashna Oracle").click();
+  const field = sheet.getByRole("textbox").first();
+  await field.fill("My Ramal report");
+  await field.press("Enter");
+  await page.getByRole("button", { name: "PDF ஆகச் சேமி" }).click();
+  // The browser's print dialog stays open in headless Chromium; the page is left as it prints.
+  await expect(page).toHaveTitle("ramal-reading");
+  await page.emulateMedia({ media: "print" });
+  const printCopy = page.locator("#zazorur-print");
+  await expect(printCopy.getByText("My Ramal report")).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(await tamilFacesUnder(page, "#zazorur-print *")).toEqual(["app"]);
 });

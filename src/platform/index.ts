@@ -7,6 +7,7 @@ import type { Http } from "./http.ts";
 import type { Launcher } from "./launcher.ts";
 import type { Lifecycle } from "./lifecycle.ts";
 import type { Preferences } from "./preferences.ts";
+import type { Printer } from "./printer.ts";
 import type { SecureRandom } from "./secure_random.ts";
 import type { SpellCheck } from "./spell_check.ts";
 
@@ -25,4 +26,5 @@ export interface Platform {
   channel: Channel;
   lifecycle: Lifecycle;
   spellCheck: SpellCheck;
+  printer: Printer;
 }

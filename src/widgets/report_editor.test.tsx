@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../engine/json.ts";
 import { OracleData } from "../engine/oracle.ts";
+import type { Platform } from "../platform/index.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
+import { browserPrinter } from "../platform/real/printer.ts";
 import { History } from "../store/history.ts";
 import { buildHudTheme } from "../theme.ts";
 import { ReportEditorPage } from "./report_editor.tsx";
@@ -35,8 +37,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderPage() {
-  const services = { data, history: new History(platform.preferences), platform };
+function renderPage(pagePlatform: Platform = platform) {
+  const services = { data, history: new History(pagePlatform.preferences), platform: pagePlatform };
   return render(
     <ThemeProvider theme={buildHudTheme("dark")}>
       <ServicesProvider services={services}>
@@ -132,6 +134,19 @@ describe("ReportEditorPage", () => {
     expect(await screen.findByText("Love and trust")).toBeTruthy();
   });
 
+  it.each([
+    ["opens", false],
+    ["cannot open", true],
+  ])("saves as PDF through the printer under the file's name when its dialog %s", async (_, failing) => {
+    platform.printer.failing = failing;
+    renderPage();
+    fireEvent.click(screen.getByRole("button", { name: "Save as PDF" }));
+    expect(document.querySelector("body > #zazorur-print")).not.toBeNull();
+    await waitFor(() => expect(document.getElementById("zazorur-print")).toBeNull());
+    expect(platform.printer.jobs).toEqual(failing ? [] : ["tarot-reading.pdf"]);
+    expect(screen.getByRole("button", { name: "Save as PDF" })).toBeTruthy();
+  });
+
   it("prints only the sheet, under the file's name, and restores the title afterwards", () => {
     document.title = "Oracle";
     let printedTitle = "";
@@ -140,7 +155,7 @@ describe("ReportEditorPage", () => {
       printedTitle = document.title;
       printCopy = document.querySelector("body > #zazorur-print");
     });
-    renderPage();
+    renderPage({ ...platform, printer: browserPrinter(window) });
     fireEvent.click(screen.getByRole("button", { name: "Save as PDF" }));
     expect(printedTitle).toBe("tarot-reading");
     expect(printCopy).not.toBeNull();

@@ -419,7 +419,7 @@ export interface ReportEditorProps {
 }
 
 export function ReportEditorPage({ document, fileName, identityKey, onClose }: ReportEditorProps) {
-  const { preferences } = useServices().platform;
+  const { preferences, printer } = useServices().platform;
   const sheet = useMemo(() => readSheet(document), [document]);
   const originals = useMemo(() => originalsOf(sheet), [sheet]);
   const storeKey = EDITS_KEY_PREFIX + identityKey;
@@ -429,6 +429,7 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
   const [editingId, setEditingId] = useState<string | null>(null);
   const [printing, setPrinting] = useState(false);
   const savedTitle = useRef<string | null>(null);
+  const printerJobOpen = useRef(false);
 
   const persist = useCallback(
     (next: Edits) => {
@@ -485,12 +486,20 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
     persist({});
   };
 
-  const beginPrint = useCallback(() => {
-    if (savedTitle.current === null) savedTitle.current = window.document.title;
-    window.document.title = fileName.replace(/\.pdf$/i, "");
-    // The print copy must be in the page before the browser lays it out for printing.
+  const showPrintCopy = useCallback(() => {
+    // The print copy must be in the page before the page is laid out for printing.
     flushSync(() => setPrinting(true));
-  }, [fileName]);
+  }, []);
+
+  // The browser's own print command prints the same copy under the same name; a print made through
+  // the printer is named by the printer.
+  const beginBrowserPrint = useCallback(() => {
+    if (!printerJobOpen.current && savedTitle.current === null) {
+      savedTitle.current = window.document.title;
+      window.document.title = fileName.replace(/\.pdf$/i, "");
+    }
+    showPrintCopy();
+  }, [fileName, showPrintCopy]);
 
   const endPrint = useCallback(() => {
     if (savedTitle.current !== null) window.document.title = savedTitle.current;
@@ -499,24 +508,28 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
   }, []);
 
   useEffect(() => {
-    window.addEventListener("beforeprint", beginPrint);
+    window.addEventListener("beforeprint", beginBrowserPrint);
     window.addEventListener("afterprint", endPrint);
     return () => {
-      window.removeEventListener("beforeprint", beginPrint);
+      window.removeEventListener("beforeprint", beginBrowserPrint);
       window.removeEventListener("afterprint", endPrint);
       if (savedTitle.current !== null) window.document.title = savedTitle.current;
       savedTitle.current = null;
     };
-  }, [beginPrint, endPrint]);
+  }, [beginBrowserPrint, endPrint]);
 
   const saveAsPdf = () => {
+    if (printerJobOpen.current) return;
     setEditingId(null);
-    beginPrint();
-    try {
-      window.print();
-    } catch {
-      endPrint();
-    }
+    printerJobOpen.current = true;
+    showPrintCopy();
+    printer
+      .printPage(fileName)
+      .catch(() => undefined)
+      .finally(() => {
+        printerJobOpen.current = false;
+        endPrint();
+      });
   };
 
   const editing: Editing = {

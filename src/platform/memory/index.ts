@@ -9,6 +9,7 @@ import {
   MemoryFileOpener,
   MemoryLauncher,
   MemoryLifecycle,
+  MemoryPrinter,
 } from "./others.ts";
 import { MemoryPreferences } from "./preferences.ts";
 
@@ -28,5 +29,6 @@ export function memoryPlatform(assets: Record<string, string> = {}) {
     channel: new MemoryChannel(),
     lifecycle: new MemoryLifecycle(),
     spellCheck: { available: true },
+    printer: new MemoryPrinter(),
   } satisfies Platform;
 }

@@ -4,6 +4,7 @@ import type { FileOpener } from "../file_opener.ts";
 import type { FilePath } from "../files.ts";
 import type { Launcher } from "../launcher.ts";
 import type { Lifecycle } from "../lifecycle.ts";
+import type { Printer } from "../printer.ts";
 import type { SecureRandom } from "../secure_random.ts";
 
 /** Records what was opened; answers with `answer`. */
@@ -82,5 +83,15 @@ export class MemoryLifecycle implements Lifecycle {
   }
   resume(): void {
     for (const c of this.callbacks) c();
+  }
+}
+
+/** Records each print job's file name; with `failing` no print dialog opens. */
+export class MemoryPrinter implements Printer {
+  readonly jobs: string[] = [];
+  failing = false;
+  async printPage(fileName: string): Promise<void> {
+    if (this.failing) throw new Error("no print dialog");
+    this.jobs.push(fileName);
   }
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { Printer as CapPrinter } from "@capgo/capacitor-printer";
 import type { Platform } from "../index.ts";
 import { fetchAssets } from "./asset_text.ts";
 import { velkLinkChannel } from "./channel.ts";
@@ -12,6 +13,7 @@ import { capacitorLauncher } from "./launcher.ts";
 import { capacitorLifecycle } from "./lifecycle.ts";
 import { capacitorPreferences } from "./preferences.ts";
 import { storagePreferences } from "./preferences_web.ts";
+import { browserPrinter, nativePrinter } from "./printer.ts";
 import { webCryptoRandom } from "./secure_random.ts";
 import { webSpellCheck } from "./spell_check.ts";
 
@@ -32,5 +34,7 @@ export function realPlatform({ simulatedHost = null }: { simulatedHost?: string 
     channel: velkLinkChannel(simulatedHost),
     lifecycle: capacitorLifecycle,
     spellCheck: webSpellCheck,
+    printer:
+      native && Capacitor.isPluginAvailable("Printer") ? nativePrinter(CapPrinter) : browserPrinter(window),
   };
 }
