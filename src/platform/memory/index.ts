@@ -9,6 +9,7 @@ import {
   MemoryFileOpener,
   MemoryLauncher,
   MemoryLifecycle,
+  MemorySpellCheck,
 } from "./others.ts";
 import { MemoryPreferences } from "./preferences.ts";
 
@@ -27,6 +28,6 @@ export function memoryPlatform(assets: Record<string, string> = {}) {
     random: webCryptoRandom,
     channel: new MemoryChannel(),
     lifecycle: new MemoryLifecycle(),
-    spellCheck: { available: true },
+    spellCheck: new MemorySpellCheck(),
   } satisfies Platform;
 }

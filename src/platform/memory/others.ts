@@ -5,6 +5,7 @@ import type { FilePath } from "../files.ts";
 import type { Launcher } from "../launcher.ts";
 import type { Lifecycle } from "../lifecycle.ts";
 import type { SecureRandom } from "../secure_random.ts";
+import type { SpellCheck } from "../spell_check.ts";
 
 /** Records what was opened; answers with `answer`. */
 export class MemoryLauncher implements Launcher {
@@ -82,5 +83,13 @@ export class MemoryLifecycle implements Lifecycle {
   }
   resume(): void {
     for (const c of this.callbacks) c();
+  }
+}
+
+/** A spell-check service that a test switches on and off. */
+export class MemorySpellCheck implements SpellCheck {
+  service = true;
+  available(): boolean {
+    return this.service;
   }
 }
