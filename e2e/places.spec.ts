@@ -80,3 +80,70 @@ test("with placements off, as under a test harness, no placements are asked for"
   ).toHaveLength(0);
   await expect(page.getByTestId("velk-places-top")).toHaveCount(0);
 });
+
+test("a popup is named by its title, or as an announcement when it has none", async ({ app, page }) => {
+  await app.open("&places=on");
+  await expect(page.getByRole("dialog", { name: "First popup" })).toBeVisible();
+  await page.getByTestId("velk-place-close-first").click();
+  await expect(page.getByRole("dialog", { name: "Announcement" })).toContainText("Know thyself");
+});
+
+test("a null in an item's fields is no value: no text, no id, a disabled button, a skipped entry", async ({
+  app,
+  page,
+}) => {
+  await app.suite.control({
+    fixtures: {
+      placements: {
+        en: {
+          ok: true,
+          items: [
+            { id: null, pos: "top", title: null, text: "Body text", label: "Go", url: null },
+            { id: "nulls", pos: "top", label: null, url: "https://example.com/x", text: null, title: "Kept" },
+            {
+              id: "row",
+              pos: "bottom",
+              type: "buttons",
+              items: [
+                { label: null, url: "https://example.com/a" },
+                { label: "Open", url: null },
+              ],
+            },
+          ],
+        },
+      },
+    },
+  });
+  await app.open("&places=on");
+  const top = page.getByTestId("velk-places-top");
+  await expect(top).toContainText("Body text");
+  await expect(top.getByTestId("velk-place-")).toContainText("Body text");
+  await expect(top.getByRole("button", { name: "Go" })).toBeDisabled();
+  await expect(page.getByTestId("velk-place-nulls").getByRole("button", { name: "Close" })).toBeVisible();
+  await expect(page.getByTestId("velk-place-nulls").getByRole("button")).toHaveCount(1);
+  const row = page.getByTestId("velk-place-row");
+  await expect(row.locator(".MuiButton-root")).toHaveCount(1);
+  await expect(row.getByRole("button", { name: "Open" })).toBeDisabled();
+  for (const strip of [top, page.getByTestId("velk-places-bottom")])
+    await expect(strip).not.toContainText("null");
+});
+
+test.describe("west of India", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("a countdown to a date alone runs to the device's midnight", async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date("2026-12-30T12:00:00-05:00"));
+    await app.suite.control({
+      fixtures: {
+        placements: {
+          en: {
+            ok: true,
+            items: [{ id: "cd", pos: "top", type: "countdown", until: "2026-12-31", after: "Over" }],
+          },
+        },
+      },
+    });
+    await app.open("&places=on");
+    await expect(page.getByTestId("velk-countdown")).toHaveText("12h 0m");
+  });
+});

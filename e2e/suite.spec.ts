@@ -129,3 +129,67 @@ test("a link with ?do=ramal opens the Ramal tab", async ({ app }) => {
   await app.open("&do=ramal");
   await expect(app.panel().getByRole("button", { name: "Cast the figures" })).toBeVisible();
 });
+
+test.describe("an update offer and a placements popup on one start", () => {
+  const popupItems = {
+    en: {
+      ok: true,
+      items: [
+        { id: "welcome", pos: "popup", title: "Welcome" },
+        { id: "note", pos: "bottom", title: "A note" },
+      ],
+    },
+  };
+  const dialogs = (page: import("@playwright/test").Page) => page.getByRole("dialog");
+
+  test("the popup waits until the update dialog is closed", async ({ app, page }) => {
+    await withOwnBuild(app, 491600);
+    await app.suite.control({
+      fixtures: { placements: popupItems },
+      faults: { "/api/v1/apps/placements": { delayMs: 1500 } },
+    });
+    await app.open("&places=on");
+    await expect(page.getByRole("dialog", { name: "Update available" })).toBeVisible();
+    // The bottom strip comes with the popup: once it shows, the popup would show too.
+    await expect(page.getByTestId("velk-places-bottom")).toBeVisible();
+    await expect(dialogs(page)).toHaveCount(1);
+    await page.getByRole("button", { name: "Later" }).click();
+    await expect(page.getByRole("dialog", { name: "Welcome" })).toBeVisible();
+    await expect(dialogs(page)).toHaveCount(1);
+    await page.getByTestId("velk-place-close-welcome").click();
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+
+  test("the update dialog waits until the popup is closed", async ({ app, page }) => {
+    await withOwnBuild(app, 491600);
+    await app.suite.control({
+      fixtures: { placements: popupItems },
+      faults: { "/static/velk-apps.json": { delayMs: 1500 } },
+    });
+    await app.open("&places=on");
+    await expect(page.getByRole("dialog", { name: "Welcome" })).toBeVisible();
+    await expect(page.getByTestId("velk-apps-button").locator(".MuiBadge-badge")).not.toHaveText("");
+    await expect(dialogs(page)).toHaveCount(1);
+    await page.getByTestId("velk-place-close-welcome").click();
+    await expect(page.getByRole("dialog", { name: "Update available" })).toBeVisible();
+    await expect(dialogs(page)).toHaveCount(1);
+  });
+});
+
+test("a web page that the browser does not let open gives “Could not open it.”", async ({ app, page }) => {
+  await quietRegistry(app.suite);
+  await app.open();
+  await page.getByTestId("velk-apps-button").click();
+  const notes = page.getByTestId("velk-app-notes");
+  const opened = page.waitForEvent("popup");
+  await notes.getByRole("button").first().click();
+  await opened;
+  await expect(page.getByText("Could not open it.")).toHaveCount(0);
+
+  // As a pop-up blocker does: no window.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await notes.getByRole("button").first().click();
+  await expect(page.getByText("Could not open it.")).toBeVisible();
+});

@@ -18,6 +18,9 @@ import {
 describe("VelkLinkIn.parse", () => {
   it.each([
     ["oracle://open/ramal", "ramal"],
+    ["x://open/ramal/", ""],
+    ["https://x.test/a/ramal/", ""],
+    ["oracle:ramal", "ramal"],
     ["https://x.test/a/b/tarot", "tarot"],
     ["https://x.test/ramal?do=tarot", "tarot"],
     ["https://x.test/ramal?do=", ""],

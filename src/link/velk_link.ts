@@ -31,9 +31,9 @@ export class VelkLinkIn {
     const url = new URL(uri);
     const action = url.searchParams.get("do");
     if (action !== null) return new VelkLinkIn(action);
-    // Custom schemes keep "host/path" in the pathname or host; take the last non-empty segment.
-    const path = url.pathname.split("/").filter(Boolean);
-    return new VelkLinkIn(path.at(-1) ?? "");
+    // The last segment as written: a trailing slash ends the path in an empty one.
+    const path = url.pathname.replace(/^\//, "");
+    return new VelkLinkIn(path === "" ? "" : (path.split("/").at(-1) ?? ""));
   }
 }
 

@@ -1,10 +1,14 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { Json, JsonMap } from "../engine/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _list,
   _resetVelkPlaces,
   CLOSED_KEY,
+  fieldText,
   PLACES_KEY,
+  placeId,
   today,
   VelkPlaces,
   visiblePlacements,
@@ -69,6 +73,28 @@ it("places items by their exact pos, leaving out closed ones, one popup at a tim
     ["b"],
     "p2",
   ]);
+});
+
+describe("an item's fields", () => {
+  it.each([
+    [{ id: null }, ""],
+    [{ id: "  a " }, "a"],
+    [{ id: 7 }, "7"],
+    [{}, ""],
+  ])("%j has the id %j", (item, id) => {
+    expect(placeId(item as JsonMap)).toBe(id);
+  });
+
+  it("reads a JSON null as no text, and any other value as its own text", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = fieldText({ field: value as Json }, "field");
+        if (value === null) expect(text).toBe("");
+        else if (typeof value === "string") expect(text).toBe(value);
+        else expect(text).not.toMatch(/^(null)?$/);
+      }),
+    );
+  });
 });
 
 it("keeps only the objects of a list", () => {

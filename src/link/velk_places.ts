@@ -8,8 +8,14 @@ export const CLOSED_KEY = "velk.places.closed.";
 const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
 const IST_OFFSET_MS = 19800 * 1000;
 
-/** An item's id: its "id" as text, trimmed; "" when missing. */
-export const placeId = (item: JsonMap) => (item.id === undefined ? "" : asText(item.id).trim());
+/** A field of an item or entry as text; a missing field and a JSON null both give "". */
+export const fieldText = (map: JsonMap, key: string) => {
+  const value = map[key];
+  return value === undefined || value === null ? "" : asText(value);
+};
+
+/** An item's id: its "id" as text, trimmed; "" when missing or null. */
+export const placeId = (item: JsonMap) => fieldText(item, "id").trim();
 
 /** The JSON objects of an array, in order; anything else gives none. */
 export function _list(value: Json | undefined): JsonMap[] {

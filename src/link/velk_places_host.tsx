@@ -1,5 +1,6 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useValue } from "../widgets/use_value.ts";
+import { useModalTurn } from "./velk_modal.ts";
 import { VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
@@ -24,6 +25,8 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
   }, []);
 
   const { top, bottom, popup } = visiblePlacements(items, closed);
+  // The popups hold one turn from the first to the last, so the next follows at once.
+  const popupTurn = useModalTurn(popup !== undefined);
   return (
     <div style={HOST_STYLE}>
       {top.length > 0 && (
@@ -45,7 +48,7 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
       </div>
       <Suspense fallback={null}>
         {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
-        {popup && <Popup item={popup} />}
+        {popup && popupTurn && <Popup item={popup} />}
       </Suspense>
     </div>
   );

@@ -6,11 +6,13 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { asText, type Json, type JsonMap } from "../engine/json.ts";
-import { _list, placeId, VelkPlaces } from "./velk_places.ts";
+import { t } from "../i18n/i18n.ts";
+import { _list, fieldText, placeId, VelkPlaces } from "./velk_places.ts";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A "#rrggbb" colour as CSS, or null for anything else. */
 export function _hex(value: Json | undefined): string | null {
@@ -18,16 +20,18 @@ export function _hex(value: Json | undefined): string | null {
   return HEX.test(text) ? text.toLowerCase() : null;
 }
 
-/** A field of the item as trimmed text; "" when missing. */
-const _s = (item: JsonMap, key: string) => (item[key] === undefined ? "" : asText(item[key]).trim());
-/** A field of an entry as text, untrimmed; "" when missing. */
-const entryText = (entry: JsonMap, key: string) => (entry[key] === undefined ? "" : asText(entry[key]));
+/** A field of the item as trimmed text; "" when missing or null. */
+const _s = (item: JsonMap, key: string) => fieldText(item, key).trim();
 
-/** The moment "until" names, read as India time when it carries no zone; null when unreadable. */
+/**
+ * The moment "until" names: a date and time without zone is India time; any other form is read as
+ * written, and one without zone is the device's local time. null when unreadable.
+ */
 export function countdownTarget(until: string): number | null {
   const inIndia = Date.parse(`${until.replace(" ", "T")}:00+05:30`);
   if (!Number.isNaN(inIndia)) return inIndia;
-  const plain = Date.parse(until);
+  // A date alone would be read as UTC midnight; with a time of day it is the device's midnight.
+  const plain = Date.parse(DATE_ONLY.test(until) ? `${until}T00:00` : until);
   return Number.isNaN(plain) ? null : plain;
 }
 
@@ -92,8 +96,8 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
   return (
     <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
       {_list(item.items).map((entry, i) => {
-        const img = entryText(entry, "img");
-        const url = entryText(entry, "url");
+        const img = fieldText(entry, "img");
+        const url = fieldText(entry, "url");
         return (
           <ButtonBase
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
@@ -125,7 +129,7 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
                 sx={{ flex: 1, minHeight: 0, width: "100%", objectFit: "cover" }}
               />
             ) : (
-              <Box sx={{ fontSize: 24, px: 1, pt: 1 }}>{entryText(entry, "icon")}</Box>
+              <Box sx={{ fontSize: 24, px: 1, pt: 1 }}>{fieldText(entry, "icon")}</Box>
             )}
             <Typography
               variant="titleSmall"
@@ -139,7 +143,7 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
                 overflow: "hidden",
               }}
             >
-              {entryText(entry, "title")}
+              {fieldText(entry, "title")}
             </Typography>
             {!img && (
               <Typography
@@ -152,7 +156,7 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
                   overflow: "hidden",
                 }}
               >
-                {entryText(entry, "text")}
+                {fieldText(entry, "text")}
               </Typography>
             )}
           </ButtonBase>
@@ -162,8 +166,12 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
   );
 }
 
-/** One placement item of any kind, with its close button. */
-export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
+const UNTITLED_KINDS = new Set(["image", "video", "buttons", "quote"]);
+/** The item's title line: its "title", except for the kinds that show none. */
+const titleLineOf = (item: JsonMap) => (UNTITLED_KINDS.has(_s(item, "type")) ? "" : _s(item, "title"));
+
+/** One placement item of any kind, with its close button; `titleId` names its title line. */
+export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean; titleId?: string }) {
   const id = placeId(item);
   const bg1 = _hex(item.bg1);
   const look: Look = { coloured: bg1 !== null, fg: bg1 ? (_hex(item.color) ?? "#ffffff") : "text.primary" };
@@ -171,9 +179,10 @@ export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
   const title = _s(item, "title");
   const text = _s(item, "text");
   const label = _s(item, "label");
-  const titleLine = title && (
-    <Typography variant="titleMedium" sx={{ fontWeight: 700, color: look.fg }}>
-      {title}
+  const heading = titleLineOf(item);
+  const titleLine = heading && (
+    <Typography id={titleId} variant="titleMedium" sx={{ fontWeight: 700, color: look.fg }}>
+      {heading}
     </Typography>
   );
   const body = text && (
@@ -250,14 +259,14 @@ export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
       content = [
         <Box key="buttons" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 0.75 }}>
           {_list(item.items)
-            .filter((entry) => entryText(entry, "label") !== "")
+            .filter((entry) => fieldText(entry, "label") !== "")
             .map((entry, i) => (
               <ActionButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
                 key={i}
-                label={entryText(entry, "label")}
-                link={entryText(entry, "url")}
-                primary={entryText(entry, "kind") !== "ghost"}
+                label={fieldText(entry, "label")}
+                link={fieldText(entry, "url")}
+                primary={fieldText(entry, "kind") !== "ghost"}
                 look={look}
               />
             ))}
@@ -355,11 +364,14 @@ export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" 
 }
 
 export function Popup({ item }: { item: JsonMap }) {
+  const titleId = useId();
+  const name = titleLineOf(item) ? { "aria-labelledby": titleId } : { "aria-label": t("Announcement") };
   return (
     <Box
       data-testid="velk-places-popup"
       role="dialog"
       aria-modal="true"
+      {...name}
       sx={{
         position: "absolute",
         inset: 0,
@@ -382,7 +394,7 @@ export function Popup({ item }: { item: JsonMap }) {
           backgroundImage: "none",
         }}
       >
-        <_Item item={item} strip={false} />
+        <_Item item={item} strip={false} titleId={titleId} />
       </Paper>
     </Box>
   );

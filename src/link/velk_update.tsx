@@ -5,6 +5,7 @@ import type { ViewContext } from "../widgets/ui.tsx";
 import type { VelkApp } from "./velk_apps.ts";
 import { installedVelkBuilds, velkDeviceAbis } from "./velk_link.ts";
 import { rt } from "./velk_link_text.ts";
+import { oneModalAtATime } from "./velk_modal.ts";
 import { ensureVelkRegistry, refreshVelkRegistry, velkAppById, velkApps } from "./velk_registry.ts";
 import { VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform } from "./velk_server.ts";
 
@@ -126,18 +127,26 @@ export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
     if (!self || !context.mounted()) return;
     if ((await preferences.getInt(UPDATE_LATER_KEY).catch(() => null)) === self.build) return;
     const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
-    const answer = await context.dialogs.open<boolean>((close) => (
-      <UpdateOfferDialog offer={self} close={close} />
-    )).result;
-    if (answer === true && context.mounted()) await runVelkUpdate(context, self);
-    else await preferences.setInt(UPDATE_LATER_KEY, self.build).catch(() => undefined);
+    // The offer and its download take one turn, so no other modal comes between them.
+    await oneModalAtATime(async () => {
+      if (!context.mounted()) return;
+      const answer = await context.dialogs.open<boolean>((close) => (
+        <UpdateOfferDialog offer={self} close={close} />
+      )).result;
+      if (answer === true && context.mounted()) await _runUpdate(context, self);
+      else await preferences.setInt(UPDATE_LATER_KEY, self.build).catch(() => undefined);
+    });
   } catch {
     // No offer, nothing to say.
   }
 }
 
 /** Downloads the package with a progress dialog and hands it to the installer; true when it opened. */
-export async function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
+export function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
+  return oneModalAtATime(() => _runUpdate(context, update));
+}
+
+async function _runUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
   const { dialogs, snack } = context;
   const progress = new Value<number | null>(null);
   const { ProgressDialog } = await import("./velk_update_dialogs.tsx");

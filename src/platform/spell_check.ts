@@ -1,4 +1,4 @@
-/** Whether the platform offers a native spell-check service to text fields. */
+/** Whether the platform offers a native spell-check service to text fields, as it reports it now. */
 export interface SpellCheck {
-  readonly available: boolean;
+  available(): boolean;
 }

@@ -10,6 +10,7 @@ import {
   MemoryLauncher,
   MemoryLifecycle,
   MemoryPrinter,
+  MemorySpellCheck,
 } from "./others.ts";
 import { MemoryPreferences } from "./preferences.ts";
 
@@ -28,7 +29,7 @@ export function memoryPlatform(assets: Record<string, string> = {}) {
     random: webCryptoRandom,
     channel: new MemoryChannel(),
     lifecycle: new MemoryLifecycle(),
-    spellCheck: { available: true },
+    spellCheck: new MemorySpellCheck(),
     printer: new MemoryPrinter(),
   } satisfies Platform;
 }

@@ -6,6 +6,7 @@ import type { Launcher } from "../launcher.ts";
 import type { Lifecycle } from "../lifecycle.ts";
 import type { Printer } from "../printer.ts";
 import type { SecureRandom } from "../secure_random.ts";
+import type { SpellCheck } from "../spell_check.ts";
 
 /** Records what was opened; answers with `answer`. */
 export class MemoryLauncher implements Launcher {
@@ -93,5 +94,13 @@ export class MemoryPrinter implements Printer {
   async printPage(fileName: string): Promise<void> {
     if (this.failing) throw new Error("no print dialog");
     this.jobs.push(fileName);
+  }
+}
+
+/** A spell-check service that a test switches on and off. */
+export class MemorySpellCheck implements SpellCheck {
+  service = true;
+  available(): boolean {
+    return this.service;
   }
 }

@@ -11,8 +11,11 @@ export const capacitorLauncher = {
         return (await AppLauncher.openUrl({ url })).completed;
       }
       if (nonBrowserOnly) return false;
-      // With noopener the browser gives no window handle back, so there is nothing to check.
-      window.open(url, "_blank", "noopener,noreferrer");
+      // No "noopener": with it the browser hands back no window even when it opened one. A blocked
+      // window gives null; an opened one is cut off from this page at once.
+      const opened = window.open(url, "_blank");
+      if (!opened) return false;
+      opened.opener = null;
       return true;
     } catch {
       return false;

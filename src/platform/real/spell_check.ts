@@ -1,6 +1,9 @@
 import type { SpellCheck } from "../spell_check.ts";
 
-/** Browsers and the Android WebView both check spelling in text fields that ask for it. */
+/**
+ * The browser or WebView reports through the page's own spellcheck state: off when its embedder or
+ * its settings turn spell checking off. Read at each use, since it may change while the app runs.
+ */
 export const webSpellCheck = {
-  available: typeof document !== "undefined" && "spellcheck" in document.createElement("input"),
+  available: () => typeof document !== "undefined" && document.documentElement.spellcheck,
 } satisfies SpellCheck;
