@@ -334,6 +334,7 @@ export function _Item({ item, strip }: { item: JsonMap; strip: boolean }) {
 export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
   return (
     <Paper
+      component="aside"
       elevation={2}
       square
       data-testid={`velk-places-${side}`}
@@ -360,6 +361,7 @@ export function Popup({ item }: { item: JsonMap }) {
       data-testid="velk-places-popup"
       role="dialog"
       aria-modal="true"
+      aria-label={_s(item, "title") || _s(item, "text") || undefined}
       sx={{
         position: "absolute",
         inset: 0,
