@@ -33,7 +33,8 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
       {help}
       <LateTooltip title={tooltip}>
         <IconButton
-          aria-label={tooltip}
+          // The badge's number is the button's visible text, so the spoken name starts with it.
+          aria-label={count > 0 ? `${count} · ${tooltip}` : tooltip}
           data-testid="velk-apps-button"
           onClick={() => pages.push((close) => <VelkAppsPage onBack={close} />)}
         >

@@ -337,7 +337,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={rt("QUELMA apps")} onBack={onBack} />
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>{body()}</Box>
       </Box>
     </Box>

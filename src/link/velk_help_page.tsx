@@ -59,6 +59,7 @@ function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
       expanded={expanded}
       onChange={(_, value) => setExpanded(value)}
       disableGutters
+      slotProps={{ heading: { component: "h2" } }}
       data-testid={`help-topic-${textOf(topic.id)}`}
       sx={{ mb: 1, borderRadius: "16px !important", "&::before": { display: "none" } }}
     >
@@ -230,7 +231,7 @@ export function VelkHelpPage({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={`🛟 ${rt("Help & support")}`} onBack={onBack} />
-      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>
           <Card sx={{ p: 2, mb: 2 }}>
             <Box

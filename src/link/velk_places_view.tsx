@@ -343,6 +343,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
 export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
   return (
     <Paper
+      component="aside"
       elevation={2}
       square
       data-testid={`velk-places-${side}`}

@@ -149,7 +149,7 @@ function SavedReadingPage({ reading, onBack }: { reading: SavedReading; onBack: 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={fmtIst(reading.at)} onBack={onBack} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <CardsPage>
           {tarot ? <TarotResult cast={reading.cast} faceUp={ALL_UP} /> : <RamalResult cast={reading.cast} />}
           <OracleZazorur kind={tarot ? "tarot" : "ramal"} cast={reading.cast} />

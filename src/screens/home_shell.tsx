@@ -61,7 +61,7 @@ function LanguageMenu() {
     <>
       <LateTooltip title={t("Language")}>
         <ButtonBase
-          aria-label={t("Language")}
+          aria-label={`${languageBadge(lang)} · ${t("Language")}`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
@@ -103,62 +103,53 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
   const theme = useTheme();
   const { hud } = theme;
   return (
-    <Box
-      component="nav"
-      aria-label={t("Oracle")}
-      role="tablist"
-      aria-orientation="vertical"
-      sx={{
-        width: 88,
-        flexShrink: 0,
-        bgcolor: css(hud.bar),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        pt: 1.5,
-        gap: 1.5,
-      }}
-    >
-      {TABS.map((item, index) => {
-        const selected = index === tab;
-        return (
-          <ButtonBase
-            key={item.label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTab(index)}
-            sx={{ flexDirection: "column", width: 80, py: 0.5, borderRadius: 2, gap: "4px" }}
-          >
-            <Box
-              sx={{
-                width: 56,
-                height: 32,
-                borderRadius: "16px",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                bgcolor: selected ? css(hud.primary, 0.18) : "transparent",
-                color: selected ? css(hud.primary) : css(hud.muted),
-              }}
+    <Box component="nav" aria-label={t("Oracle")} sx={{ width: 88, flexShrink: 0, bgcolor: css(hud.bar) }}>
+      <Box
+        role="tablist"
+        aria-orientation="vertical"
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 1.5, gap: 1.5 }}
+      >
+        {TABS.map((item, index) => {
+          const selected = index === tab;
+          return (
+            <ButtonBase
+              key={item.label}
+              role="tab"
+              aria-selected={selected}
+              onClick={() => onTab(index)}
+              sx={{ flexDirection: "column", width: 80, py: 0.5, borderRadius: 2, gap: "4px" }}
             >
-              {item.icon}
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                fontSize: 11,
-                textAlign: "center",
-                lineHeight: 1.3,
-                color: selected ? css(hud.primary) : css(hud.muted),
-                fontWeight: selected ? 800 : 500,
-                letterSpacing: selected ? "0.6px" : "0.4px",
-              }}
-            >
-              {t(item.label)}
-            </Box>
-          </ButtonBase>
-        );
-      })}
+              <Box
+                sx={{
+                  width: 56,
+                  height: 32,
+                  borderRadius: "16px",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  bgcolor: selected ? css(hud.primary, 0.18) : "transparent",
+                  color: selected ? css(hud.primary) : css(hud.muted),
+                }}
+              >
+                {item.icon}
+              </Box>
+              <Box
+                component="span"
+                sx={{
+                  fontSize: 11,
+                  textAlign: "center",
+                  lineHeight: 1.3,
+                  color: selected ? css(hud.primary) : css(hud.muted),
+                  fontWeight: selected ? 800 : 500,
+                  letterSpacing: selected ? "0.6px" : "0.4px",
+                }}
+              >
+                {t(item.label)}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
@@ -182,21 +173,23 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
 
   const stack = (
     <HudBackground>
-      {TABS.map((item, index) => (
-        <div
-          key={item.label}
-          role="tabpanel"
-          aria-label={t(item.label)}
-          hidden={index !== current}
-          style={PANEL_STYLE}
-        >
-          {visited.has(index) && (
-            <Suspense fallback={null}>
-              <item.Screen />
-            </Suspense>
-          )}
-        </div>
-      ))}
+      <main style={PANEL_STYLE}>
+        {TABS.map((item, index) => (
+          <div
+            key={item.label}
+            role="tabpanel"
+            aria-label={t(item.label)}
+            hidden={index !== current}
+            style={PANEL_STYLE}
+          >
+            {visited.has(index) && (
+              <Suspense fallback={null}>
+                <item.Screen />
+              </Suspense>
+            )}
+          </div>
+        ))}
+      </main>
     </HudBackground>
   );
 

@@ -563,19 +563,21 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
           </>
         }
       />
-      <Typography variant="bodySmall" sx={{ px: 2, py: 1, textAlign: "center" }}>
-        {t("Tap any text to edit it.")}
-      </Typography>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          px: { xs: "12px", sm: 3 },
-          pb: { xs: "12px", sm: 4 },
-        }}
-      >
-        <ReportSheet sheet={sheet} edits={edits} editing={editing} id="zazorur-sheet" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Typography variant="bodySmall" sx={{ px: 2, py: 1, textAlign: "center" }}>
+          {t("Tap any text to edit it.")}
+        </Typography>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            px: { xs: "12px", sm: 3 },
+            pb: { xs: "12px", sm: 4 },
+          }}
+        >
+          <ReportSheet sheet={sheet} edits={edits} editing={editing} id="zazorur-sheet" />
+        </Box>
       </Box>
       {printing &&
         createPortal(
