@@ -54,7 +54,8 @@ test.describe("on a phone", () => {
                 text: element.textContent,
                 cut:
                   element.scrollWidth > element.clientWidth ||
-                  element.scrollHeight > element.clientHeight ||
+                  // One pixel for a line box of a fractional height: its scroll height rounds up.
+                  element.scrollHeight > element.clientHeight + 1 ||
                   !cell ||
                   box.left < cell.left ||
                   box.right > cell.right,
