@@ -25,6 +25,20 @@ export class OracleApp {
     await this.page.reload();
     await expect(this.page.locator("h1")).toBeVisible();
   }
+  /** From now on every secure random byte the app draws comes, in turn, from the pattern: each cast comes out the same. */
+  async fixRandomBytes(pattern: readonly number[]): Promise<void> {
+    await this.page.addInitScript((bytes) => {
+      crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
+        if (array) {
+          const view = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+          view.forEach((_, i) => {
+            view[i] = bytes[i % bytes.length] ?? 0;
+          });
+        }
+        return array;
+      }) as typeof crypto.getRandomValues;
+    }, pattern);
+  }
   tab(name: string | RegExp): Locator {
     return this.page.locator('[role="tab"], .MuiBottomNavigationAction-root').filter({ hasText: name });
   }

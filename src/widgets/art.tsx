@@ -9,15 +9,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  memo,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type KeyboardEvent, memo, useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
@@ -454,71 +446,112 @@ export function FigureDots({
 const figureOf = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
 const rowsOf = (figure: JsonMap): Json[] => (Array.isArray(figure.rows) ? figure.rows : []);
 
+// The chart's fixed rules, in the page once with the chart. The cells take their size from the card:
+// four columns, eight once the card is wide enough, with the Judge across two; the texts take theirs
+// from their cell (container units), so the browser sizes everything at layout and nothing at a frame.
+const WIDE_CHART = "@container oracle-chart (min-width: 600px)";
+const ONE_COLUMN = { justifySelf: "center", width: "calc(50% - 3px)" } as const;
+const CHART_RULES = {
+  ".oracle-chart": { containerType: "inline-size", containerName: "oracle-chart" },
+  ".oracle-chart-grid": {
+    display: "grid",
+    gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+    gap: 6,
+    alignItems: "stretch",
+  },
+  ".oracle-chart-tier": { gridColumn: "1 / -1", margin: 0 },
+  ".oracle-chart-tier ~ .oracle-chart-tier": { marginTop: 6 },
+  '.oracle-chart-cell[data-place="right"]': { gridColumn: "1", marginTop: 6 },
+  '.oracle-chart-cell[data-place="judge"]': { gridColumn: "2 / span 2", marginTop: 6 },
+  '.oracle-chart-cell[data-place="left"]': { gridColumn: "4", marginTop: 6 },
+  '.oracle-chart-cell[data-place="reconciler"]': { gridColumn: "2 / span 2", marginTop: 4 },
+  [WIDE_CHART]: {
+    ".oracle-chart-grid": { gridTemplateColumns: "repeat(8, minmax(0, 1fr))" },
+    // Each Niece under its pair, each Witness under its two Nieces, the Judge and the Reconciler in the middle.
+    '.oracle-chart-cell[data-place="niece"]': { gridColumn: "span 2", ...ONE_COLUMN },
+    '.oracle-chart-cell[data-place="right"]': { gridColumn: "2 / span 2", ...ONE_COLUMN },
+    '.oracle-chart-cell[data-place="judge"]': {
+      gridColumn: "4 / span 2",
+      justifySelf: "center",
+      width: "75%",
+    },
+    '.oracle-chart-cell[data-place="left"]': { gridColumn: "6 / span 2", ...ONE_COLUMN },
+    '.oracle-chart-cell[data-place="reconciler"]': { gridColumn: "4 / span 2", ...ONE_COLUMN },
+  },
+  ".oracle-chart-cell": {
+    containerType: "inline-size",
+    minWidth: 0,
+    boxSizing: "border-box",
+    padding: "8px 2px",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 4,
+    textAlign: "center",
+  },
+  // Both shrink with a narrow cell, a name just so far that its longest word fits; either takes a
+  // second line rather than being cut, and a break inside a word is the last resort.
+  ".oracle-chart-cell .oracle-chart-label": {
+    fontSize: "clamp(8px, 14cqi, 10px)",
+    lineHeight: 1.3,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
+  },
+  ".oracle-chart-name": {
+    fontSize: "clamp(8px, 18cqi, 11px)",
+    fontWeight: 800,
+    lineHeight: 1.2,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
+  },
+  '.oracle-chart-cell[data-place="judge"] .oracle-chart-name': { fontSize: "clamp(10px, 14cqi, 14px)" },
+} as const;
+
+const ChartRules = memo(function ChartRules() {
+  return <GlobalStyles styles={CHART_RULES} />;
+});
+
+/** Where a cell stands in the shield, which sets its place in the chart's grid. */
+type ChartPlace = "mother" | "daughter" | "niece" | "right" | "judge" | "left" | "reconciler";
+
 function ChartCell({
   figure,
   label,
-  big = false,
+  place,
   color,
 }: {
   figure: JsonMap;
   label: string;
-  big?: boolean;
+  place: ChartPlace;
   color?: number;
 }) {
   const theme = useTheme();
   const name = asText(figure.name);
   const rows = rowsOf(figure);
+  const big = place === "judge";
   return (
-    <Box
+    <div
       role="img"
       aria-label={`${t(label)}: ${name}, ${rows.map((r) => asText(r)).join(" ")}`}
       data-testid="chart-cell"
-      sx={{
-        ...hudPanel(theme, big ? 0.6 : 0.15, 10, color),
-        width: big ? 120 : 76,
-        boxSizing: "border-box",
-        p: "8px 4px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      data-place={place}
+      className="oracle-chart-cell"
+      style={hudPanel(theme, big ? 0.6 : 0.15, 10, color)}
     >
-      <Typography
-        variant="labelSmall"
-        sx={{
-          fontSize: 10,
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          maxWidth: "100%",
-        }}
-      >
+      <Typography variant="labelSmall" className="oracle-chart-label">
         {t(label)}
       </Typography>
-      <Gap height={4} />
       <FigureDots rows={rows} size={big ? 40 : 26} {...(color === undefined ? {} : { color })} />
-      <Gap height={4} />
-      <Box
-        sx={{
-          fontSize: big ? 14 : 11,
-          fontWeight: 800,
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          maxWidth: "100%",
-        }}
-      >
-        {name}
-      </Box>
-    </Box>
+      <div className="oracle-chart-name">{name}</div>
+    </div>
   );
 }
 
-function CellRow({ children }: { children: ReactNode }) {
+function ChartTier({ text }: { text: string }) {
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "6px" }}>{children}</Box>
+    <Typography variant="labelMedium" component="p" className="oracle-chart-tier">
+      {text}
+    </Typography>
   );
 }
 
@@ -529,10 +562,10 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
   const color = verdictColor(asText(cast.verdict));
   const text = ramalReading(cast, data.ramal.lens);
   const list = (key: string) => (Array.isArray(cast[key]) ? (cast[key] as Json[]).map(figureOf) : []);
-  const numbered = (key: string, label: string) =>
+  const numbered = (key: string, label: string, place: ChartPlace) =>
     list(key).map((figure, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the four places are fixed
-      <ChartCell key={`${key}${i}`} figure={figure} label={`${t(label)} ${i + 1}`} />
+      <ChartCell key={`${key}${i}`} figure={figure} label={`${t(label)} ${i + 1}`} place={place} />
     ));
   return (
     <Box data-testid="ramal-result" sx={{ display: "flex", flexDirection: "column" }}>
@@ -565,30 +598,35 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
       <ReadingCard text={text} />
       <Gap height={14} />
       <SectionCard title={t("The shield chart")} icon={<ShieldMoonRounded />}>
-        <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
-          {t("Mothers and Daughters")}
-        </Typography>
-        <Gap height={6} />
-        <CellRow>
-          {numbered("mothers", msg("Mother"))}
-          {numbered("daughters", msg("Daughter"))}
-        </CellRow>
-        <Gap height={12} />
-        <Typography variant="labelMedium" component="p" sx={{ m: 0 }}>
-          {t("Nieces")}
-        </Typography>
-        <Gap height={6} />
-        <CellRow>{numbered("nieces", msg("Niece"))}</CellRow>
-        <Gap height={12} />
-        <CellRow>
-          <ChartCell figure={figureOf(cast.right_witness)} label={msg("Right Witness")} color={TEAL} />
-          <ChartCell figure={judge} label={msg("The Judge")} big color={color} />
-          <ChartCell figure={figureOf(cast.left_witness)} label={msg("Left Witness")} color={TEAL} />
-        </CellRow>
-        <Gap height={10} />
-        <CellRow>
-          <ChartCell figure={figureOf(cast.reconciler)} label={msg("Reconciler")} color={GOLD} />
-        </CellRow>
+        <ChartRules />
+        <div className="oracle-chart">
+          <div className="oracle-chart-grid">
+            <ChartTier text={t("Mothers and Daughters")} />
+            {numbered("mothers", msg("Mother"), "mother")}
+            {numbered("daughters", msg("Daughter"), "daughter")}
+            <ChartTier text={t("Nieces")} />
+            {numbered("nieces", msg("Niece"), "niece")}
+            <ChartCell
+              figure={figureOf(cast.right_witness)}
+              label={msg("Right Witness")}
+              place="right"
+              color={TEAL}
+            />
+            <ChartCell figure={judge} label={msg("The Judge")} place="judge" color={color} />
+            <ChartCell
+              figure={figureOf(cast.left_witness)}
+              label={msg("Left Witness")}
+              place="left"
+              color={TEAL}
+            />
+            <ChartCell
+              figure={figureOf(cast.reconciler)}
+              label={msg("Reconciler")}
+              place="reconciler"
+              color={GOLD}
+            />
+          </div>
+        </div>
         <Gap height={8} />
         <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
           {t(
