@@ -118,6 +118,7 @@ export function SectionCard({
             fontSize: 14,
             textTransform: "uppercase",
             m: 0,
+            borderRadius: "4px",
             "&:focus-visible": focusRing(2),
           }}
         >
