@@ -63,6 +63,11 @@ export class OracleApp {
     await this.page.getByRole("button", { name: /Language|भाषा/ }).click();
     await this.page.getByRole("menuitem", { name: nativeName }).click();
   }
+  /** A tap on a touch screen, else a mouse click. */
+  async tap(target: Locator): Promise<void> {
+    if (await this.page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+    else await target.click();
+  }
   /** A horizontal swipe over the element by a fraction of its width: touch on a touch screen, else the mouse. */
   async swipe(target: Locator, fraction: number): Promise<void> {
     const box = await target.boundingBox();

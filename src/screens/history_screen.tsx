@@ -1,5 +1,6 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
@@ -12,26 +13,31 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useDrag } from "@use-gesture/react";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { asText } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { fmtIst, type SavedReading } from "../store/history.ts";
 import { css, FUCHSIA, RED } from "../theme.ts";
 import { RamalResult, TarotResult } from "../widgets/art.tsx";
 import { CardsPage, EmptyState, SectionCard, verdictColor } from "../widgets/common.tsx";
+import { focusRing } from "../widgets/hud.tsx";
+import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
-import { useServices } from "../widgets/ui.tsx";
+import { useServices, useSnack } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const SLIDE_MS = 200;
 const CLOSE_MS = 300;
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);
+// Long enough for a switch or screen-reader user to reach "Undo"; it waits while hovered or focused.
+const UNDO_MS = 10_000;
 
 // Rows are keyed by their reading object, so removing one leaves the others' state alone.
 const rowKeys = new WeakMap<SavedReading, number>();
@@ -45,14 +51,26 @@ function rowKey(reading: SavedReading): number {
   return key;
 }
 
-/** A row that the user swipes away from right to left only; the gap then closes. */
-function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children: ReactNode }) {
+/**
+ * A row that the user swipes away from right to left only, or removes with its own action or the Delete
+ * key; it slides out and the gap closes. `onDismissed` learns whether the focus was in the row.
+ */
+function SwipeRow({
+  onDismissed,
+  children,
+}: {
+  onDismissed: (hadFocus: boolean) => void;
+  children: (dismiss: () => void) => ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [dx, setDx] = useState(0);
   const [phase, setPhase] = useState<"idle" | "drag" | "slide" | "close">("idle");
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const leaving = useRef(false);
 
   const dismiss = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     setPhase("slide");
     setDx(-(box.current?.offsetWidth ?? 400));
     window.setTimeout(() => {
@@ -61,16 +79,16 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
         setPhase("close");
         setHeight(0);
       });
-      window.setTimeout(onDismissed, CLOSE_MS);
+      window.setTimeout(() => onDismissed(!!box.current?.contains(document.activeElement)), CLOSE_MS);
     }, SLIDE_MS);
   };
 
-  // A drag must not end in a tap that opens the reading.
+  // A drag must not end in a click that opens the reading. A touch drag ends with no click at all, so
+  // every press starts afresh: the first tap after a drag opens the reading.
   const dragged = useRef(false);
   const bind = useDrag(
-    ({ first, active, movement: [mx], velocity: [vx], direction: [dirX], cancel, tap }) => {
+    ({ active, movement: [mx], velocity: [vx], direction: [dirX], cancel, tap }) => {
       if (phase === "slide" || phase === "close") return cancel();
-      if (first) dragged.current = false;
       if (!tap && Math.abs(mx) > 4) dragged.current = true;
       const x = Math.min(0, mx);
       if (active) {
@@ -87,6 +105,31 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
     },
     { axis: "x", filterTaps: true },
   );
+
+  // A sideways touch drag is the row's alone: left to the browser, a lift while moving starts a fling,
+  // and the browser swallows the tap that stops it.
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = track.current;
+    if (!element) return;
+    let startX = 0;
+    let startY = 0;
+    const onStart = (e: TouchEvent) => {
+      startX = e.touches[0]?.clientX ?? 0;
+      startY = e.touches[0]?.clientY ?? 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!touch || e.touches.length > 1 || !e.cancelable) return;
+      if (Math.abs(touch.clientX - startX) > Math.abs(touch.clientY - startY)) e.preventDefault();
+    };
+    element.addEventListener("touchstart", onStart, { passive: true });
+    element.addEventListener("touchmove", onMove, { passive: false });
+    return () => {
+      element.removeEventListener("touchstart", onStart);
+      element.removeEventListener("touchmove", onMove);
+    };
+  }, []);
 
   const moving = phase !== "idle" || dx !== 0;
   return (
@@ -124,7 +167,11 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
         </Box>
       )}
       <Box
+        ref={track}
         {...bind()}
+        onPointerDownCapture={() => {
+          dragged.current = false;
+        }}
         onClickCapture={(e) => {
           if (!dragged.current) return;
           dragged.current = false;
@@ -138,7 +185,7 @@ function SwipeRow({ onDismissed, children }: { onDismissed: () => void; children
           "@media (prefers-reduced-motion: reduce)": { transitionDuration: "1ms" },
         }}
       >
-        {children}
+        {children(dismiss)}
       </Box>
     </Box>
   );
@@ -159,14 +206,28 @@ function SavedReadingPage({ reading, onBack }: { reading: SavedReading; onBack: 
   );
 }
 
-function ReadingRow({ reading, onOpen }: { reading: SavedReading; onOpen: () => void }) {
+function ReadingRow({
+  reading,
+  onOpen,
+  onRemove,
+  openRef,
+}: {
+  reading: SavedReading;
+  onOpen: () => void;
+  onRemove: () => void;
+  openRef: Ref<HTMLDivElement>;
+}) {
   const { cast } = reading;
   const tarot = reading.kind === "tarot";
   const question = (cast.question === undefined ? "" : asText(cast.question)).trim();
   const subtitle = `${fmtIst(reading.at)} · ${t(asText(cast.topic))}${question ? ` · “${question}”` : ""}`;
   return (
-    <Card>
-      <ListItemButton onClick={onOpen} sx={{ borderRadius: "16px" }}>
+    <Card sx={{ display: "flex", alignItems: "center" }}>
+      <ListItemButton
+        ref={openRef}
+        onClick={onOpen}
+        sx={{ borderRadius: "16px", minWidth: 0, "&.Mui-focusVisible": focusRing(-2) }}
+      >
         <ListItemIcon sx={{ color: css(FUCHSIA), minWidth: 40 }}>
           {tarot ? <StyleRounded /> : <GrainRounded />}
         </ListItemIcon>
@@ -180,6 +241,22 @@ function ReadingRow({ reading, onOpen }: { reading: SavedReading; onOpen: () => 
         />
         <ChevronRightRounded sx={{ color: "text.secondary" }} />
       </ListItemButton>
+      <LateTooltip title={t("Remove reading")}>
+        <IconButton
+          aria-label={t("Remove reading")}
+          onClick={onRemove}
+          sx={{
+            flexShrink: 0,
+            p: 1.5,
+            mr: 0.5,
+            color: "text.secondary",
+            "&:hover": { color: css(RED) },
+            "&.Mui-focusVisible": focusRing(-2),
+          }}
+        >
+          <DeleteOutlineRounded />
+        </IconButton>
+      </LateTooltip>
     </Card>
   );
 }
@@ -202,12 +279,44 @@ function ClearAllDialog({ open, onAnswer }: { open: boolean; onAnswer: (clear: b
   );
 }
 
-/** My readings: the saved readings, newest first; open, swipe away or clear them all. */
+/** My readings: the saved readings, newest first; open, remove (with an undo) or clear them all. */
 export function HistoryScreen() {
   const { history } = useServices();
   const readings = useValue(history);
   const pages = usePages();
+  const snack = useSnack();
   const [asking, setAsking] = useState(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const openButtons = useRef(new Map<SavedReading, HTMLDivElement>());
+  const focusWhenBack = useRef<SavedReading | null>(null);
+
+  // After an undo the focus goes to the row that came back, once it is drawn again.
+  useLayoutEffect(() => {
+    const reading = focusWhenBack.current;
+    if (!reading || !readings.includes(reading)) return;
+    openButtons.current.get(reading)?.focus();
+    focusWhenBack.current = null;
+  });
+
+  const remove = (reading: SavedReading, hadFocus: boolean) => {
+    const list = history.readings;
+    const index = list.indexOf(reading);
+    if (index < 0) return;
+    const followedBy = list[index + 1];
+    // The focus moves on before the row goes: to the next row, else the previous, else the heading.
+    if (hadFocus) {
+      const neighbour = followedBy ?? list[index - 1];
+      (neighbour ? openButtons.current.get(neighbour) : heading.current)?.focus();
+    }
+    void history.remove(reading);
+    snack(t("Reading removed"), UNDO_MS, {
+      label: t("Undo"),
+      onClick: () => {
+        focusWhenBack.current = reading;
+        void history.restore(reading, followedBy);
+      },
+    });
+  };
 
   const open = (reading: SavedReading) =>
     pages.push((close) => <SavedReadingPage reading={reading} onBack={close} />);
@@ -217,6 +326,7 @@ export function HistoryScreen() {
       <SectionCard
         title={t("My readings")}
         icon={<HistoryRounded />}
+        headingRef={heading}
         trailing={
           readings.length > 0 ? (
             <Button variant="text" size="small" onClick={() => setAsking(true)}>
@@ -233,8 +343,18 @@ export function HistoryScreen() {
         ) : (
           <Box>
             {readings.map((reading) => (
-              <SwipeRow key={rowKey(reading)} onDismissed={() => void history.remove(reading)}>
-                <ReadingRow reading={reading} onOpen={() => open(reading)} />
+              <SwipeRow key={rowKey(reading)} onDismissed={(hadFocus) => remove(reading, hadFocus)}>
+                {(dismiss) => (
+                  <ReadingRow
+                    reading={reading}
+                    onOpen={() => open(reading)}
+                    onRemove={dismiss}
+                    openRef={(button) => {
+                      if (button) openButtons.current.set(reading, button);
+                      else openButtons.current.delete(reading);
+                    }}
+                  />
+                )}
               </SwipeRow>
             ))}
           </Box>

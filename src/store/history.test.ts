@@ -94,6 +94,28 @@ describe("History", () => {
     expect(history.readings[0]).toBe(second);
   });
 
+  it.each([
+    ["first", 0],
+    ["in the middle", 1],
+    ["last", 2],
+  ])("puts a removed reading back where it was (%s) and writes it", async (_, index) => {
+    const { history, prefs } = await loaded(
+      stored([1, 2, 3].map((n) => ({ kind: "tarot", at: n, cast: cast(n) }))),
+    );
+    const before = prefs.values.get(HISTORY_KEY);
+    const reading = history.readings[index];
+    if (!reading) throw new Error("no reading");
+    const followedBy = history.readings[index + 1];
+    await history.remove(reading);
+    // A reading cast meanwhile comes first; the restored one keeps its place among the others.
+    await history.add("ramal", cast(9));
+    await history.restore(reading, followedBy);
+    await history.restore(reading, followedBy);
+    expect(history.readings.map((r) => r.cast.question)).toEqual(["q9", "q1", "q2", "q3"]);
+    expect(history.readings[index + 1]).toBe(reading);
+    expect(prefs.values.get(HISTORY_KEY)).toBe(`[${history.readings[0]?.jsonText},${before?.slice(1)}`);
+  });
+
   it("clears to the stored text []", async () => {
     const { history, prefs } = await loaded(stored([{ kind: "tarot", at: 1, cast: cast(1) }]));
     await history.clear();

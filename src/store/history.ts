@@ -120,6 +120,19 @@ export class History {
     await this.persist();
   }
 
+  /**
+   * Puts a removed reading back in front of the reading that followed it when it was removed, or last
+   * when none did or that one is gone too; notifies and writes. A reading the list holds stays once.
+   */
+  async restore(reading: SavedReading, followedBy: SavedReading | undefined): Promise<void> {
+    if (this.list.includes(reading)) return;
+    const at = followedBy ? this.list.indexOf(followedBy) : -1;
+    const list = [...this.list];
+    list.splice(at < 0 ? list.length : at, 0, reading);
+    this.change(list);
+    await this.persist();
+  }
+
   async clear(): Promise<void> {
     this.change([]);
     await this.persist();

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
+import { type CSSProperties, memo, type ReactNode, type Ref, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
-import { glowText, hudPanel, neonGlowCss } from "./hud.tsx";
+import { focusRing, glowText, hudPanel, neonGlowCss } from "./hud.tsx";
 import { useAppLang, useMounted, useServices, useSnack } from "./ui.tsx";
 
 const VERDICT_COLORS: Record<string, number> = {
@@ -78,11 +78,14 @@ export function SectionCard({
   title,
   icon,
   trailing,
+  headingRef,
   children,
 }: {
   title: string;
   icon: ReactNode;
   trailing?: ReactNode;
+  /** Given, the heading can take the focus, for when what had it is gone. */
+  headingRef?: Ref<HTMLHeadingElement>;
   children: ReactNode;
 }) {
   const theme = useTheme();
@@ -105,6 +108,8 @@ export function SectionCard({
         <Typography
           variant="titleMedium"
           component="h2"
+          ref={headingRef}
+          tabIndex={headingRef ? -1 : undefined}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -113,6 +118,8 @@ export function SectionCard({
             fontSize: 14,
             textTransform: "uppercase",
             m: 0,
+            borderRadius: "4px",
+            "&:focus-visible": focusRing(2),
           }}
         >
           {title.toUpperCase()}
