@@ -8,6 +8,7 @@ import {
   languageCodes,
   languageLabels,
   languageNames,
+  pendingLang,
   setLang,
   t,
 } from "./i18n.ts";
@@ -98,6 +99,48 @@ describe("setLang", () => {
     prefs.failing = true;
     await setLang("mr");
     expect(appLang.value).toBe("mr");
+  });
+});
+
+describe("a pick while an English start still reads the catalog", () => {
+  /** An English start whose catalog read is held until released. */
+  async function heldStart() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const assets = {
+      read: async (path: string) => {
+        await held;
+        return new MemoryAssets({ "assets/i18n.json": JSON.stringify(good) }).read(path);
+      },
+    };
+    const prefs = new MemoryPreferences();
+    appLang.value = "en";
+    await initI18n(assets, prefs, (run) => run());
+    return { prefs, release };
+  }
+
+  it.each([
+    { picks: ["hi", "en"], lang: "en" },
+    { picks: ["hi", "ta"], lang: "ta" },
+    { picks: ["en", "hi"], lang: "hi" },
+  ])("ends in the last of $picks and saves it", async ({ picks, lang }) => {
+    const { prefs, release } = await heldStart();
+    const done = picks.map((code) => setLang(code));
+    expect(pendingLang.value).toBe(lang === "en" ? null : lang);
+    release();
+    await Promise.all(done);
+    expect([appLang.value, prefs.values.get("app_lang"), pendingLang.value]).toEqual([lang, lang, null]);
+  });
+
+  it("shows the language waited for, and its texts once the catalog is in", async () => {
+    const { release } = await heldStart();
+    const done = setLang("hi");
+    expect([appLang.value, pendingLang.value]).toEqual(["en", "hi"]);
+    release();
+    await done;
+    expect(t("Copy")).toBe("कॉपी");
   });
 });
 

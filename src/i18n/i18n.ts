@@ -63,6 +63,12 @@ let _catalog = new Map<string, Map<string, string>>();
 let _preferences: Preferences | undefined;
 let _assets: AssetText | undefined;
 let _catalogRead: Promise<void> | undefined;
+let _catalogReady = false;
+// Counts the language picks, so that a pick that waited for the catalog yields to any later one.
+let _picks = 0;
+
+/** The language a pick waits to show until the catalog has been read; null when none waits. */
+export const pendingLang = new Value<LangCode | null>(null);
 
 /** Reads and builds the catalog once; a bad file leaves it empty. */
 function readCatalog(assets: AssetText): Promise<void> {
@@ -73,9 +79,11 @@ function readCatalog(assets: AssetText): Promise<void> {
       } catch {
         _catalog = new Map();
       }
+      _catalogReady = true;
     },
     () => {
       _catalog = new Map();
+      _catalogReady = true;
     },
   );
   return _catalogRead;
@@ -93,11 +101,20 @@ export function t(english: string): string {
   return _catalog.get(lang)?.get(english) ?? english;
 }
 
-/** Makes the code the app language at once and saves it; an unknown code selects "en". */
+/**
+ * Makes the code the app language and saves it; an unknown code selects "en". A language other than
+ * English waits for a catalog still on its way (`pendingLang` shows it); the last pick always wins.
+ */
 export async function setLang(code: string): Promise<void> {
   const known = isKnownLang(code) ? code : "en";
+  const pick = ++_picks;
   // A start in English may still be reading the catalog; the new language waits for it.
-  if (known !== "en" && _assets) await readCatalog(_assets);
+  if (known !== "en" && _assets && !_catalogReady) {
+    pendingLang.value = known;
+    await readCatalog(_assets);
+    if (pick !== _picks) return;
+  }
+  pendingLang.value = null;
   appLang.value = known;
   try {
     await _preferences?.setString(LANG_KEY, known);
@@ -130,6 +147,7 @@ export async function initI18n(
   _preferences = preferences;
   _assets = assets;
   _catalogRead = undefined;
+  _catalogReady = false;
   let saved: LangCode = "en";
   try {
     const stored = await preferences.getString(LANG_KEY);

@@ -1,5 +1,4 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
-import CheckRounded from "@mui/icons-material/CheckRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
@@ -14,11 +13,11 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { isKnownLang, languageCodes, languageLabels, languageNames, msg, setLang, t } from "../i18n/i18n.ts";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
+import { isKnownLang, type LangCode, languageLabels, msg, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA } from "../theme.ts";
-import { Gap } from "../widgets/common.tsx";
 import { HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
@@ -33,9 +32,13 @@ const loadHistory = () => import("./history_screen.tsx").then((m) => ({ default:
 const RamalScreen = lazy(loadRamal);
 const HistoryScreen = lazy(loadHistory);
 
-// The language menu's parts load when it is first opened.
-const Menu = lazy(() => import("@mui/material/Menu"));
-const MenuItem = lazy(() => import("@mui/material/MenuItem"));
+// The language menu's list loads when it is first opened, with its names' fonts: a name laid out
+// before its font came could keep its boxes.
+const LanguageList = lazy(() =>
+  Promise.all([import("./language_list.tsx"), loadLanguageNameFonts()]).then(([m]) => ({
+    default: m.LanguageList,
+  })),
+);
 
 const TABS = [
   { label: msg("Tarot"), icon: <StyleRounded />, Screen: TarotScreen },
@@ -48,7 +51,12 @@ const SHELL_STYLE: CSSProperties = { height: "100%", display: "flex", flexDirect
 const BODY_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex" };
 // A hidden panel is not drawn: its `hidden` attribute sets display none.
 const PANEL_STYLE: CSSProperties = { height: "100%" };
-const BADGE_STYLE: CSSProperties = { fontSize: 12, fontWeight: 600 };
+// A button does not take the page's fonts: the badge names its script's own.
+const badgeStyle = (lang: LangCode): CSSProperties => ({
+  fontSize: 12,
+  fontWeight: 600,
+  fontFamily: scriptFontStack(lang),
+});
 
 /** The label of the language button; a code without a label reads "EN". */
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
@@ -56,7 +64,8 @@ export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabe
 function LanguageMenu() {
   const lang = useAppLang();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackClose(anchor !== null, () => setAnchor(null));
+  const close = useCallback(() => setAnchor(null), []);
+  useBackClose(anchor !== null, close);
   return (
     <>
       <LateTooltip title={t("Language")}>
@@ -68,31 +77,12 @@ function LanguageMenu() {
           sx={{ p: "8px", borderRadius: "20px", gap: "3px", color: "text.primary" }}
         >
           <TranslateRounded />
-          <span style={BADGE_STYLE}>{languageBadge(lang)}</span>
+          <span style={badgeStyle(lang)}>{languageBadge(lang)}</span>
         </ButtonBase>
       </LateTooltip>
       {anchor !== null && (
         <Suspense fallback={null}>
-          <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-            {languageCodes.map((code) => (
-              <MenuItem
-                key={code}
-                lang={code}
-                selected={code === lang}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setAnchor(null);
-                  void setLang(code);
-                }}
-              >
-                <Box sx={{ width: 16, display: "flex", color: css(FUCHSIA) }}>
-                  {code === lang ? <CheckRounded sx={{ fontSize: 16 }} /> : null}
-                </Box>
-                <Gap width={8} />
-                {languageNames[code]}
-              </MenuItem>
-            ))}
-          </Menu>
+          <LanguageList anchor={anchor} onClose={close} />
         </Suspense>
       )}
     </>

@@ -1,0 +1,80 @@
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Locator, Page } from "@playwright/test";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../dev/chromium.ts";
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+// No update offer interrupts the menu.
+test.beforeEach(({ app }) => quietRegistry(app.suite));
+
+const languageButton = (page: Page) => page.getByRole("button", { name: /Language|भाषा|மொழி/ });
+
+/** A fontconfig whose only font is one Latin face: a device without any font for the Indian scripts. */
+function latinOnlyFontconfig(): string | null {
+  const latin = [
+    "/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf",
+    "/usr/share/fonts/truetype/noto/NotoSans-Regular.ttf",
+  ].find((path) => existsSync(path));
+  if (latin === undefined) return null;
+  const dir = mkdtempSync(join(tmpdir(), "oracle-latin-fonts-"));
+  mkdirSync(join(dir, "fonts"));
+  copyFileSync(latin, join(dir, "fonts", "latin.ttf"));
+  const file = join(dir, "fonts.conf");
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<fontconfig><dir>${dir}/fonts</dir><cachedir>${dir}/cache</cachedir></fontconfig>\n`,
+  );
+  return file;
+}
+
+const fontconfig = latinOnlyFontconfig();
+
+/** Whether every letter of the element's text is drawn in a web font, the only fonts with these scripts. */
+async function drawnInWebFonts(page: Page, target: Locator): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await target.evaluate((element) => element.setAttribute("data-font-probe", ""));
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument");
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: "[data-font-probe]",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    await target.evaluate((element) => element.removeAttribute("data-font-probe"));
+    return fonts.length > 0 && fonts.every((font) => font.isCustomFont);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// The whole file runs in a Chromium that sees only that fontconfig.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: QUIET_CHROMIUM_ARGS,
+    env: { ...process.env, FONTCONFIG_FILE: fontconfig ?? "" },
+  },
+});
+
+test.describe("on a device without fonts for the Indian scripts", () => {
+  test.skip(fontconfig === null, "no Latin font to build the fontconfig from");
+
+  test("the menu's names and the badge are drawn in their scripts' fonts", async ({ app, page }) => {
+    await app.open();
+    await languageButton(page).click();
+    const names = page.getByRole("menuitem");
+    await expect(names).toHaveCount(17);
+    for (const name of (await names.allTextContents()).filter((text) => text !== "English")) {
+      await expect
+        .poll(() => drawnInWebFonts(page, names.filter({ hasText: name })), { message: name })
+        .toBe(true);
+    }
+    await names.filter({ hasText: "தமிழ்" }).click();
+    const badge = languageButton(page).getByText("தமி");
+    await expect(badge).toBeVisible();
+    await expect.poll(() => drawnInWebFonts(page, badge)).toBe(true);
+  });
+});
