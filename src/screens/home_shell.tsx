@@ -17,7 +17,7 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { isKnownLang, languageCodes, languageLabels, languageNames, msg, setLang, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
-import { css, FUCHSIA } from "../theme.ts";
+import { css, FUCHSIA, tracking } from "../theme.ts";
 import { Gap } from "../widgets/common.tsx";
 import { HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
@@ -151,7 +151,7 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
                 lineHeight: 1.3,
                 color: selected ? css(hud.primary) : css(hud.muted),
                 fontWeight: selected ? 800 : 500,
-                letterSpacing: selected ? "0.6px" : "0.4px",
+                letterSpacing: tracking(selected ? "0.6px" : "0.4px"),
               }}
             >
               {t(item.label)}
@@ -209,7 +209,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
             variant="titleLarge"
             component="h1"
             noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: "1.2px" }}
+            sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: tracking("1.2px") }}
           >
             {wide ? `${t("Oracle")} · ${tabLabel}` : t("Oracle")}
           </Typography>

@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
-import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
+import { AMBER, css, FUCHSIA, GREEN, RED, tracking } from "../theme.ts";
 import { glowText, hudPanel, neonGlowCss } from "./hud.tsx";
 import { useAppLang, useMounted, useServices, useSnack } from "./ui.tsx";
 
@@ -109,7 +109,7 @@ export function SectionCard({
             flex: 1,
             minWidth: 0,
             fontWeight: 800,
-            letterSpacing: "1.1px",
+            letterSpacing: tracking("1.1px"),
             fontSize: 14,
             textTransform: "uppercase",
             m: 0,
