@@ -364,8 +364,9 @@ export function TarotResult({
   const rowWidth = cardRowWidth(useViewportWidth());
   const cards = cardsOf(cast);
   // The reading below the cards appears once the last turn has ended, so nothing competes with it;
-  // the cards then lie flat.
-  const allUp = useAfterTurn(faceUp.size === 3);
+  // the cards then lie flat. The hint and "Reveal all" go as soon as every card is face up.
+  const everyCardUp = faceUp.size === 3;
+  const allUp = useAfterTurn(everyCardUp);
   return (
     <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <CardRules />
@@ -384,7 +385,7 @@ export function TarotResult({
           />
         ))}
       </Box>
-      {allUp ? (
+      {allUp && (
         <>
           <Gap height={14} />
           <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
@@ -404,9 +405,8 @@ export function TarotResult({
           <Gap height={14} />
           <ReadingCard text={tarotReading(cast, data.tarot.lens)} />
         </>
-      ) : (
-        <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />
       )}
+      {!everyCardUp && <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />}
     </Box>
   );
 }
