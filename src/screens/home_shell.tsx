@@ -19,7 +19,7 @@ import { isKnownLang, languageCodes, languageLabels, languageNames, msg, setLang
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA, tracking } from "../theme.ts";
 import { Gap } from "../widgets/common.tsx";
-import { HudBackground } from "../widgets/hud.tsx";
+import { focusRing, HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
@@ -50,6 +50,23 @@ const BODY_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex" };
 const PANEL_STYLE: CSSProperties = { height: "100%" };
 const BADGE_STYLE: CSSProperties = { fontSize: 12, fontWeight: 600 };
 
+// Plain buttons without a focus ripple: the ring is their only sign of keyboard focus.
+const RAIL_TAB_SX = {
+  flexDirection: "column",
+  width: 80,
+  py: 0.5,
+  borderRadius: 2,
+  gap: "4px",
+  "&.Mui-focusVisible": focusRing(0),
+} as const;
+const LANGUAGE_BUTTON_SX = {
+  p: "8px",
+  borderRadius: "20px",
+  gap: "3px",
+  color: "text.primary",
+  "&.Mui-focusVisible": focusRing(0),
+} as const;
+
 /** The label of the language button; a code without a label reads "EN". */
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
 
@@ -65,7 +82,7 @@ function LanguageMenu() {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ p: "8px", borderRadius: "20px", gap: "3px", color: "text.primary" }}
+          sx={LANGUAGE_BUTTON_SX}
         >
           <TranslateRounded />
           <span style={BADGE_STYLE}>{languageBadge(lang)}</span>
@@ -127,7 +144,7 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
             role="tab"
             aria-selected={selected}
             onClick={() => onTab(index)}
-            sx={{ flexDirection: "column", width: 80, py: 0.5, borderRadius: 2, gap: "4px" }}
+            sx={RAIL_TAB_SX}
           >
             <Box
               sx={{

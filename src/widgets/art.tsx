@@ -25,6 +25,7 @@ import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts
 import { AskedLine, Gap, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { focusRing, hudPanel } from "./hud.tsx";
 import { LateTooltip } from "./late_tooltip.tsx";
+import { useTarotFocus } from "./tarot_focus.ts";
 import { useAppLang, useServices } from "./ui.tsx";
 import { useViewportWidth } from "./use_viewport.ts";
 
@@ -367,8 +368,9 @@ export function TarotResult({
   // the cards then lie flat. The hint and "Reveal all" go as soon as every card is face up.
   const everyCardUp = faceUp.size === 3;
   const allUp = useAfterTurn(everyCardUp);
+  const focus = useTarotFocus({ allUp, everyCardUp, onReveal });
   return (
-    <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
+    <Box ref={focus.resultRef} data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <CardRules />
       <AskedLine cast={cast} />
       <Gap height={10} />
@@ -381,14 +383,14 @@ export function TarotResult({
             up={faceUp.has(i)}
             settled={allUp}
             width={rowWidth / 3}
-            {...(onReveal ? { onReveal } : {})}
+            {...(focus.onReveal ? { onReveal: focus.onReveal } : {})}
           />
         ))}
       </Box>
       {allUp && (
         <>
           <Gap height={14} />
-          <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
+          <VerdictBanner ref={focus.verdictRef} verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
           <Gap height={14} />
           <SectionCard title={t("The cards")} icon={<StyleRounded />}>
             {cards.map((card, i) => (
