@@ -18,6 +18,10 @@ const ring = (control: Locator) =>
 test("the rail's tabs and the language button show their focus", async ({ app, page }) => {
   await app.open();
   const language = page.getByRole("button", { name: "Language" });
+  // The tooltip arrives after start-up and wraps the button anew, which drops a focus it had.
+  await language.hover();
+  await expect(page.getByRole("tooltip", { name: "Language" })).toBeVisible();
+  await page.mouse.move(640, 700);
   await language.focus();
   expect(await ring(language)).toEqual({ focused: true, outline: "solid 2px" });
   await page.keyboard.press("Tab");
