@@ -20,3 +20,37 @@ test("the HUD background of a 400 × 800 area: glows of radius 440 and 396 in pl
   expect(picture).toContain("radial-gradient(396px at 95% 92%");
   expect(picture).toContain("radial-gradient(440px at 8% 2%");
 });
+
+test("letters are spaced in English only: in Hindi and Bengali no label pulls a word's joined letters apart", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await app.open();
+  await app.button("Draw three cards").click();
+  await app.button("Reveal all").click();
+  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  // Every visible element with text of its own, and its letter-spacing where it has one.
+  const spacedTexts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("body *")]
+        .filter(
+          (element) =>
+            element.checkVisibility() &&
+            [...element.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            ),
+        )
+        .map((element) => ({
+          text: element.textContent ?? "",
+          spacing: getComputedStyle(element).letterSpacing,
+        }))
+        .filter(({ spacing }) => spacing !== "normal" && spacing !== "0px"),
+    );
+  expect(await spacedTexts()).toContainEqual({ text: "The situation", spacing: "1.1px" });
+  for (const language of ["हिंदी", "বাংলা"]) {
+    await app.chooseLanguage(language);
+    await expect(page.locator("html")).not.toHaveAttribute("lang", "en");
+    expect(await spacedTexts()).toEqual([]);
+  }
+});

@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { OracleData } from "./engine/oracle.ts";
 import { t } from "./i18n/i18n.ts";
 import { VelkAppsButton } from "./link/velk_apps_button.tsx";
@@ -48,7 +48,8 @@ export function OracleApp({
     });
   }, [history, tab]);
 
-  useEffect(() => {
+  // Before the first paint: the page's language decides how its letters are spaced.
+  useLayoutEffect(() => {
     document.title = t("Oracle");
     document.documentElement.lang = lang;
   }, [lang]);

@@ -39,6 +39,34 @@ export function blend(argb: number, opacity: number, base: number): number {
   return (0xff000000 | (mix(0) << 16) | (mix(1) << 8) | mix(2)) >>> 0;
 }
 
+/**
+ * A letter-spacing for Latin text only. Spaced, the letters of the Indian scripts come apart (a
+ * Devanagari word's top line breaks), so the spacing is multiplied by a factor that the page's
+ * language sets: 1 where it is English, 0 in every other language, also in a part that carries its
+ * own language.
+ */
+export const tracking = (length: string) => `calc(${length} * var(--latin-tracking, 0))`;
+
+const TRACKING_BY_LANGUAGE = {
+  "[lang]": { "--latin-tracking": 0 },
+  '[lang|="en"]': { "--latin-tracking": 1 },
+} as const;
+
+// Material's own type styles that space their letters (fields, menus, buttons, dialog titles…).
+const MATERIAL_SPACED_VARIANTS = [
+  "h1",
+  "h2",
+  "h4",
+  "h6",
+  "subtitle1",
+  "subtitle2",
+  "body1",
+  "body2",
+  "button",
+  "caption",
+  "overline",
+] as const;
+
 export interface HudPalette {
   page: number;
   surface: number;
@@ -144,9 +172,9 @@ export function buildHudTheme(brightness: Brightness): Theme {
   const dark = hud.dark;
   const derived = DERIVED_ROLES[brightness];
   const c = (argb: number, opacity?: number) => css(argb, opacity);
-  const ls = (v: number) => `${v}px`;
+  const ls = (v: number) => tracking(`${v}px`);
 
-  return createTheme({
+  const theme = createTheme({
     hud,
     palette: {
       mode: brightness,
@@ -177,7 +205,9 @@ export function buildHudTheme(brightness: Brightness): Theme {
       bodySmall: { fontSize: 12, lineHeight: 1.33, letterSpacing: ls(0.4), color: c(hud.muted) },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c(hud.page) } } },
+      MuiCssBaseline: {
+        styleOverrides: { ...TRACKING_BY_LANGUAGE, body: { backgroundColor: c(hud.page) } },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
@@ -346,4 +376,9 @@ export function buildHudTheme(brightness: Brightness): Theme {
       MuiTooltip: { defaultProps: { enterTouchDelay: 400 } },
     },
   });
+  for (const variant of MATERIAL_SPACED_VARIANTS) {
+    const style = theme.typography[variant];
+    style.letterSpacing = tracking(String(style.letterSpacing));
+  }
+  return theme;
 }

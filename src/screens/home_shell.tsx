@@ -17,8 +17,8 @@ import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useEff
 import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
 import { isKnownLang, type LangCode, languageLabels, msg, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
-import { css, FUCHSIA } from "../theme.ts";
-import { HudBackground } from "../widgets/hud.tsx";
+import { css, FUCHSIA, tracking } from "../theme.ts";
+import { focusRing, HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
@@ -58,6 +58,23 @@ const badgeStyle = (lang: LangCode): CSSProperties => ({
   fontFamily: scriptFontStack(lang),
 });
 
+// Plain buttons without a focus ripple: the ring is their only sign of keyboard focus.
+const RAIL_TAB_SX = {
+  flexDirection: "column",
+  width: 80,
+  py: 0.5,
+  borderRadius: 2,
+  gap: "4px",
+  "&.Mui-focusVisible": focusRing(0),
+} as const;
+const LANGUAGE_BUTTON_SX = {
+  p: "8px",
+  borderRadius: "20px",
+  gap: "3px",
+  color: "text.primary",
+  "&.Mui-focusVisible": focusRing(0),
+} as const;
+
 /** The label of the language button; a code without a label reads "EN". */
 export const languageBadge = (code: string) => (isKnownLang(code) ? languageLabels[code] : "EN");
 
@@ -74,7 +91,7 @@ function LanguageMenu() {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ p: "8px", borderRadius: "20px", gap: "3px", color: "text.primary" }}
+          sx={LANGUAGE_BUTTON_SX}
         >
           <TranslateRounded />
           <span style={badgeStyle(lang)}>{languageBadge(lang)}</span>
@@ -107,7 +124,7 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
               role="tab"
               aria-selected={selected}
               onClick={() => onTab(index)}
-              sx={{ flexDirection: "column", width: 80, py: 0.5, borderRadius: 2, gap: "4px" }}
+              sx={RAIL_TAB_SX}
             >
               <Box
                 sx={{
@@ -131,7 +148,7 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
                   lineHeight: 1.3,
                   color: selected ? css(hud.primary) : css(hud.muted),
                   fontWeight: selected ? 800 : 500,
-                  letterSpacing: selected ? "0.6px" : "0.4px",
+                  letterSpacing: tracking(selected ? "0.6px" : "0.4px"),
                 }}
               >
                 {t(item.label)}
@@ -192,7 +209,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
             variant="titleLarge"
             component="h1"
             noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: "1.2px" }}
+            sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: tracking("1.2px") }}
           >
             {wide ? `${t("Oracle")} · ${tabLabel}` : t("Oracle")}
           </Typography>

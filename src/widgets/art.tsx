@@ -17,6 +17,7 @@ import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts
 import { AskedLine, Gap, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { focusRing, hudPanel } from "./hud.tsx";
 import { LateTooltip } from "./late_tooltip.tsx";
+import { useTarotFocus } from "./tarot_focus.ts";
 import { useAppLang, useServices } from "./ui.tsx";
 import { useViewportWidth } from "./use_viewport.ts";
 
@@ -356,10 +357,12 @@ export function TarotResult({
   const rowWidth = cardRowWidth(useViewportWidth());
   const cards = cardsOf(cast);
   // The reading below the cards appears once the last turn has ended, so nothing competes with it;
-  // the cards then lie flat.
-  const allUp = useAfterTurn(faceUp.size === 3);
+  // the cards then lie flat. The hint and "Reveal all" go as soon as every card is face up.
+  const everyCardUp = faceUp.size === 3;
+  const allUp = useAfterTurn(everyCardUp);
+  const focus = useTarotFocus({ allUp, everyCardUp, onReveal });
   return (
-    <Box data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
+    <Box ref={focus.resultRef} data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
       <CardRules />
       <AskedLine cast={cast} />
       <Gap height={10} />
@@ -372,14 +375,14 @@ export function TarotResult({
             up={faceUp.has(i)}
             settled={allUp}
             width={rowWidth / 3}
-            {...(onReveal ? { onReveal } : {})}
+            {...(focus.onReveal ? { onReveal: focus.onReveal } : {})}
           />
         ))}
       </Box>
-      {allUp ? (
+      {allUp && (
         <>
           <Gap height={14} />
-          <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
+          <VerdictBanner ref={focus.verdictRef} verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
           <Gap height={14} />
           <SectionCard title={t("The cards")} icon={<StyleRounded />}>
             {cards.map((card, i) => (
@@ -396,9 +399,8 @@ export function TarotResult({
           <Gap height={14} />
           <ReadingCard text={tarotReading(cast, data.tarot.lens)} />
         </>
-      ) : (
-        <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />
       )}
+      {!everyCardUp && <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />}
     </Box>
   );
 }

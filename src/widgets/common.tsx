@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, type Ref, useCallback } from "react";
 import { asText, type JsonMap } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
-import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
+import { AMBER, css, FUCHSIA, GREEN, RED, tracking } from "../theme.ts";
 import { focusRing, glowText, hudPanel, neonGlowCss } from "./hud.tsx";
 import { useAppLang, useMounted, useServices, useSnack } from "./ui.tsx";
 
@@ -114,7 +114,7 @@ export function SectionCard({
             flex: 1,
             minWidth: 0,
             fontWeight: 800,
-            letterSpacing: "1.1px",
+            letterSpacing: tracking("1.1px"),
             fontSize: 14,
             textTransform: "uppercase",
             m: 0,
@@ -131,15 +131,27 @@ export function SectionCard({
   );
 }
 
-export function VerdictBanner({ verdict, yesno }: { verdict: string; yesno: string }) {
+/** The verdict and its yes or no; focusable by script, so a view can hand focus to the answer. */
+export function VerdictBanner({
+  verdict,
+  yesno,
+  ref,
+}: {
+  verdict: string;
+  yesno: string;
+  ref?: Ref<HTMLDivElement>;
+}) {
   const theme = useTheme();
   const color = verdictColor(verdict);
   return (
     <Box
+      ref={ref}
       role="status"
+      tabIndex={-1}
       data-testid="verdict-banner"
       sx={{
         ...hudPanel(theme, 0.7, 16, color),
+        "&:focus-visible": focusRing(2),
         p: "16px",
         display: "flex",
         flexWrap: "wrap",

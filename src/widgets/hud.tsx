@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { blend, css, FUCHSIA } from "../theme.ts";
+import { blend, css, FUCHSIA, tracking } from "../theme.ts";
 
 export interface Shadow {
   color: string;
@@ -34,7 +34,7 @@ export function glowText(color: number, size: number): CSSProperties {
     color: css(color),
     fontSize: size,
     fontWeight: 800,
-    letterSpacing: "0.3px",
+    letterSpacing: tracking("0.3px"),
     textShadow: `0 0 12px ${css(color, 0.55)}`,
   };
 }

@@ -6,6 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { t } from "../i18n/i18n.ts";
+import { tracking } from "../theme.ts";
 
 /** The top bar of a page above the home screen: back button, title, actions. */
 export function PageBar({
@@ -29,7 +30,7 @@ export function PageBar({
           variant="titleLarge"
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: "1.2px" }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 19, letterSpacing: tracking("1.2px") }}
         >
           {title}
         </Typography>

@@ -1,0 +1,92 @@
+import type { Locator } from "@playwright/test";
+import { expect, quietRegistry, test } from "./fixtures.ts";
+
+test.beforeEach(async ({ app }, testInfo) => {
+  test.skip(testInfo.project.name !== "wide", "keyboard use is tested at the wide size");
+  await quietRegistry(app.suite);
+});
+
+const ring = (control: Locator) =>
+  control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      focused: element.matches(":focus-visible"),
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+    };
+  });
+
+test("the rail's tabs and the language button show their focus", async ({ app, page }) => {
+  await app.open();
+  const language = page.getByRole("button", { name: "Language" });
+  // The tooltip arrives after start-up and wraps the button anew, which drops a focus it had.
+  await language.hover();
+  await expect(page.getByRole("tooltip", { name: "Language" })).toBeVisible();
+  await page.mouse.move(640, 700);
+  await language.focus();
+  expect(await ring(language)).toEqual({ focused: true, outline: "solid 2px" });
+  await page.keyboard.press("Tab");
+  const tarot = page.getByRole("tab", { name: "Tarot" });
+  await expect(tarot).toBeFocused();
+  expect(await ring(tarot)).toEqual({ focused: true, outline: "solid 2px" });
+  await page.keyboard.press("Tab");
+  expect(await ring(page.getByRole("tab", { name: "Ramal / Prashna" }))).toEqual({
+    focused: true,
+    outline: "solid 2px",
+  });
+});
+
+test("the topics are one Tab stop whose arrow keys move and choose, as a radio group", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const topic = (name: string) => app.panel().getByRole("radio", { name, exact: true });
+  await app
+    .panel()
+    .getByLabel(/Your question/)
+    .focus();
+  await page.keyboard.press("Tab");
+  await expect(topic("General")).toBeFocused();
+  expect(await ring(topic("General"))).toEqual({ focused: true, outline: "solid 2px" });
+  await page.keyboard.press("ArrowRight");
+  await expect(topic("Love")).toBeFocused();
+  await expect(topic("Love")).toHaveAttribute("aria-checked", "true");
+  await expect(topic("General")).toHaveAttribute("aria-checked", "false");
+  // Round the ends, as a native group goes.
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowLeft");
+  await expect(topic("Studies")).toBeFocused();
+  await expect(topic("Studies")).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("ArrowDown");
+  await expect(topic("General")).toBeFocused();
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Tab");
+  await expect(app.button("Draw three cards")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(topic("Studies")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(app.panel().getByLabel(/Your question/)).toBeFocused();
+});
+
+test("focus goes from each turned card to the next, then to the verdict; after Reveal all to the verdict too", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const verdict = app.panel().getByTestId("verdict-banner");
+  await app.button("Draw three cards").focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Tab");
+  for (const position of ["The situation", "The advice", "The outcome"]) {
+    await expect(app.button(`${position}, face down`)).toBeFocused();
+    await page.keyboard.press("Enter");
+  }
+  await expect(verdict).toBeFocused();
+  expect(await ring(verdict)).toEqual({ focused: true, outline: "solid 2px" });
+
+  await app.button("Draw again").focus();
+  await page.keyboard.press("Enter");
+  await app.button("Reveal all").focus();
+  await page.keyboard.press("Enter");
+  await expect(verdict).toBeFocused();
+});
