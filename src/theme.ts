@@ -208,6 +208,8 @@ export function buildHudTheme(brightness: Brightness): Theme {
       MuiCssBaseline: {
         styleOverrides: { ...TRACKING_BY_LANGUAGE, body: { backgroundColor: c(hud.page) } },
       },
+      // A browser's own button face knows no script fonts: plain buttons (the rail's tabs) take the page's.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: "inherit" } } },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
