@@ -185,6 +185,19 @@ test.describe("a suite page whose code is still on its way", () => {
       await expect(page.getByTestId(ready)).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Loading…" })).toHaveCount(0);
     });
+
+    test(`${title}: says so when its code cannot arrive, and back still closes it`, async ({ app, page }) => {
+      await quietRegistry(app.suite);
+      await page.route(chunk, (route) => route.abort());
+      await app.open();
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(
+        page.getByText("Could not open this page — check your internet connection."),
+      ).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByTestId(button)).toBeVisible();
+    });
   }
 });
 

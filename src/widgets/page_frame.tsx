@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, Suspense } from "react";
+import Typography from "@mui/material/Typography";
+import { Component, type ReactNode, Suspense } from "react";
 import { t } from "../i18n/i18n.ts";
 import { PageBar } from "./page_bar.tsx";
 
@@ -11,6 +12,22 @@ export function PageProgress() {
       <CircularProgress aria-label={t("Loading…")} />
     </Box>
   );
+}
+
+/** A body whose code did not arrive (offline before it was cached) leaves a message, not a blank app. */
+class BodyLoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Typography variant="bodyMedium" role="status" sx={{ pt: 8, textAlign: "center" }}>
+        {t("Could not open this page — check your internet connection.")}
+      </Typography>
+    );
+  }
 }
 
 /**
@@ -31,7 +48,9 @@ export function PageFrame({
       <PageBar title={title} onBack={onBack} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>
-          <Suspense fallback={<PageProgress />}>{children}</Suspense>
+          <BodyLoadFailed>
+            <Suspense fallback={<PageProgress />}>{children}</Suspense>
+          </BodyLoadFailed>
         </Box>
       </Box>
     </Box>
