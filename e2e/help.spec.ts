@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
@@ -24,6 +25,13 @@ test("offline, help shows the five built-in topics and the offline note; online,
   await page.getByTestId("velk-help-button").click();
   await expect(page.getByTestId("help-topic-kundli")).toBeVisible();
   await expect(page.getByText("No internet — showing the help saved on this device.")).toHaveCount(0);
+});
+
+test("the help page's headings go down one level at a time", async ({ app, page }) => {
+  await openHelp(app);
+  await expect(page.locator('[data-testid^="help-topic-"]').first()).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withRules(["heading-order"]).analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")))).toEqual([]);
 });
 
 test("a question is answered without ** marks, and a source opens its topic first with the search emptied", async ({
@@ -69,6 +77,34 @@ test.describe("the support form", () => {
     await expect(
       page.getByText("Thank you — we will reply on your phone or email. Ticket no. 1001"),
     ).toBeVisible();
+  });
+
+  test("shows that it is sending, and a failed ticket keeps what was typed until it is sent", async ({
+    app,
+    page,
+  }) => {
+    await app.suite.control({
+      faults: { "/api/v1/help/ticket": { delayMs: 1500, status: 500, body: '{"error":"down"}' } },
+    });
+    await page.getByLabel("Your name").fill("Asha");
+    await page.getByLabel("Phone or email").fill("asha@example.com");
+    await page.getByLabel("Your message").fill("The cards do not turn.");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByRole("button", { name: "Sending…" })).toBeDisabled();
+    await expect(page.getByText("Could not send — please try again.")).toBeVisible();
+    await expect(page.getByLabel("Your message")).toHaveValue("The cards do not turn.");
+
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Contact support" }).click();
+    await expect(page.getByLabel("Phone or email")).toHaveValue("asha@example.com");
+    await app.suite.control({ faults: {} });
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(
+      page.getByText(/Thank you — we will reply on your phone or email\. Ticket no\. \d+/),
+    ).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Contact support" }).click();
+    await expect(page.getByLabel("Your message")).toHaveValue("");
   });
 
   test("says when there are too many requests", async ({ app, page }) => {

@@ -124,6 +124,83 @@ test("with the suite server unreachable the page works from the stored registry 
   await expect(page.getByTestId("velk-summary")).toHaveText("On this phone: 0 / 20");
 });
 
+test("the updates card says that it is checking, and offline that it could not check", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await app.suite.control({ faults: { "/static/velk-apps.json": { delayMs: 1500 } } });
+  await app.open();
+  await page.getByTestId("velk-apps-button").click();
+  const thisApp = page.getByTestId("update-row").filter({ hasText: "This app" });
+  await expect(thisApp).toContainText("Checking for updates…");
+  await expect(thisApp).not.toContainText("Up to date");
+  await expect(thisApp).toContainText("Up to date");
+
+  await app.suite.control({ faults: { "/static/velk-apps.json": { drop: true } } });
+  await page.getByRole("button", { name: "Check again" }).click();
+  await expect(thisApp).toContainText("Could not check");
+  await expect(page.getByText("Could not check for updates — check your internet connection.")).toBeVisible();
+  await expect(page.getByText("All your QUELMA apps are up to date.")).toHaveCount(0);
+  await expect(thisApp).not.toContainText("Up to date");
+});
+
+test.describe("a suite page whose code is still on its way", () => {
+  // The page's code is held back at the network, which a service worker would answer instead.
+  test.use({ serviceWorkers: "block" });
+
+  for (const { button, title, chunk, ready } of [
+    {
+      button: "velk-apps-button",
+      title: "QUELMA apps",
+      chunk: /velk_apps_page-[^/]*\.js$/,
+      ready: "velk-summary",
+    },
+    {
+      button: "velk-help-button",
+      title: "🛟 Help & support",
+      chunk: /velk_help_page-[^/]*\.js$/,
+      ready: "velk-help-search",
+    },
+  ]) {
+    test(`${title}: shows its frame and progress at once, and back closes it`, async ({ app, page }) => {
+      await quietRegistry(app.suite);
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await app.open();
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole("progressbar", { name: "Loading…" })).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByTestId(button)).toBeVisible();
+
+      release();
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId(ready)).toBeVisible();
+      await expect(page.getByRole("progressbar", { name: "Loading…" })).toHaveCount(0);
+    });
+
+    test(`${title}: says so when its code cannot arrive, and back still closes it`, async ({ app, page }) => {
+      await quietRegistry(app.suite);
+      await page.route(chunk, (route) => route.abort());
+      await app.open();
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(
+        page.getByText("Could not open this page — check your internet connection."),
+      ).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByTestId(button)).toBeVisible();
+    });
+  }
+});
+
 test("a link with ?do=ramal opens the Ramal tab", async ({ app }) => {
   await quietRegistry(app.suite);
   await app.open("&do=ramal");

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { type CSSProperties, lazy, type ReactNode, useEffect } from "react";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
+import { PageFrame } from "../widgets/page_frame.tsx";
 import { useViewContext } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { rt } from "./velk_link_text.ts";
@@ -36,7 +37,13 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
           // The badge's number is the button's visible text, so the spoken name starts with it.
           aria-label={count > 0 ? `${count} · ${tooltip}` : tooltip}
           data-testid="velk-apps-button"
-          onClick={() => pages.push((close) => <VelkAppsPage onBack={close} />)}
+          onClick={() =>
+            pages.push((close) => (
+              <PageFrame title={rt("QUELMA apps")} onBack={close}>
+                <VelkAppsPage />
+              </PageFrame>
+            ))
+          }
         >
           <Badge badgeContent={count} color="primary" invisible={count < 1}>
             <AppsRounded />

@@ -1,4 +1,5 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import HubRounded from "@mui/icons-material/HubRounded";
 import LinkRounded from "@mui/icons-material/LinkRounded";
 import OpenInNewRounded from "@mui/icons-material/OpenInNewRounded";
@@ -16,7 +17,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { css, GREEN } from "../theme.ts";
-import { PageBar } from "../widgets/page_bar.tsx";
+import { PageProgress } from "../widgets/page_frame.tsx";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { type VelkApp, type VelkSection, velkBySection } from "./velk_apps.ts";
@@ -30,7 +31,7 @@ import {
   velkProfileKeys,
 } from "./velk_link.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";
-import { velkAppById, velkApps, velkRegistryVersion } from "./velk_registry.ts";
+import { velkAppById, velkApps, velkRegistryFetched, velkRegistryVersion } from "./velk_registry.ts";
 import { VELK_APP_ID } from "./velk_server.ts";
 import {
   countUpdates,
@@ -109,8 +110,8 @@ function CardHeader({ icon, title, end }: { icon: ReactNode; title: string; end?
   );
 }
 
-/** The suite apps page: connect card, updates, and every other suite app by section. */
-export function VelkAppsPage({ onBack }: { onBack: () => void }) {
+/** The suite apps page's body: connect card, updates, and every other suite app by section. */
+export function VelkAppsPage() {
   const { platform } = useServices();
   const context = useViewContext();
   useValue(velkRegistryVersion);
@@ -120,6 +121,8 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
   const [selfUpdate, setSelfUpdate] = useState<VelkUpdate | null>(null);
   const [updates, setUpdates] = useState<VelkUpdate[]>([]);
   const [checking, setChecking] = useState(false);
+  // Whether the last check reached the server; until it did, nothing is known to be up to date.
+  const [reached, setReached] = useState(false);
   const checkingRef = useRef(false);
 
   const checkUpdates = useCallback(async () => {
@@ -127,6 +130,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
     checkingRef.current = true;
     setChecking(true);
     const self = await velkSelfUpdate({ force: true });
+    const fetched = velkRegistryFetched();
     const others = await velkOtherUpdates();
     const ids = await installedVelkApps();
     checkingRef.current = false;
@@ -135,6 +139,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
     setSelfUpdate(self);
     setUpdates(others);
     setInstalled(ids);
+    setReached(fetched);
     setChecking(false);
   }, [context]);
 
@@ -176,6 +181,13 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
   const self = velkAppById(VELK_APP_ID);
   const updateRows = updates.filter((u) => !u.install);
 
+  // This app's row without an offer says only what the last check found out.
+  const noOffer = checking
+    ? { text: rt("Checking for updates…"), icon: null }
+    : reached
+      ? { text: rt("Up to date"), icon: <CheckCircleRounded sx={{ color: css(GREEN) }} /> }
+      : { text: rt("Could not check"), icon: <CloudOffRounded sx={{ color: "text.secondary" }} /> };
+
   const updateRow = (emoji: string, title: string, offer: VelkUpdate | null) => (
     <Box key={title} sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1 }} data-testid="update-row">
       <Box component="span" sx={{ fontSize: 24, width: 32, textAlign: "center" }} aria-hidden="true">
@@ -186,7 +198,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
           {title}
         </Typography>
         <Typography variant="bodySmall">
-          {offer ? `${rt("Released")} ${velkBuildDate(offer.build)}` : rt("Up to date")}
+          {offer ? `${rt("Released")} ${velkBuildDate(offer.build)}` : noOffer.text}
         </Typography>
       </Box>
       {offer ? (
@@ -194,7 +206,7 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
           {rt("Update")}
         </Button>
       ) : (
-        <CheckCircleRounded sx={{ color: css(GREEN) }} />
+        noOffer.icon
       )}
     </Box>
   );
@@ -259,87 +271,75 @@ export function VelkAppsPage({ onBack }: { onBack: () => void }) {
     );
   };
 
-  const body = () => {
-    if (!installed) {
-      return (
-        <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
-          <CircularProgress />
-        </Box>
-      );
-    }
-    const ordered = [
-      ...others.filter((a) => installed.has(a.id)),
-      ...others.filter((a) => !installed.has(a.id)),
-    ];
-    return (
-      <>
-        <PageCard>
-          <CardHeader icon={<HubRounded />} title={rt("Connect my QUELMA apps")} />
-          <Typography variant="bodySmall">
-            {rt("Shares these details with every QUELMA app on this device, so you enter them once.")}
-          </Typography>
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, my: 1.5 }}>
-            {shared.length > 0 ? (
-              shared.map((key) => (
-                <Chip key={key} size="small" label={`${velkFieldName(key)}: ${profile[key]}`} />
-              ))
-            ) : (
-              <Typography variant="bodySmall">
-                {rt("Nothing to share yet — fill in your details in this app first.")}
-              </Typography>
-            )}
-          </Box>
-          <Button
-            variant="contained"
-            disabled={connecting || shared.length === 0}
-            startIcon={connecting ? <CircularProgress size={16} color="inherit" /> : <LinkRounded />}
-            onClick={() => void connect()}
-            sx={{ py: 1 }}
-          >
-            {rt("Connect")}
-          </Button>
-        </PageCard>
-        <PageCard>
-          <CardHeader
-            icon={<SystemUpdateRounded />}
-            title={rt("Updates")}
-            end={
-              checking ? (
-                <CircularProgress size={20} aria-label={rt("Check again")} />
-              ) : (
-                <Tooltip title={rt("Check again")}>
-                  <IconButton size="small" aria-label={rt("Check again")} onClick={() => void checkUpdates()}>
-                    <RefreshRounded />
-                  </IconButton>
-                </Tooltip>
-              )
-            }
-          />
-          {updateRow(self?.emoji ?? "", rt("This app"), selfUpdate)}
-          {updateRows.map((offer) => updateRow(offer.app.emoji, offer.app.name, offer))}
-          {!checking && !selfUpdate && updateRows.length === 0 && (
-            <Typography variant="bodySmall">{rt("All your QUELMA apps are up to date.")}</Typography>
-          )}
-        </PageCard>
-        <Typography variant="bodySmall" data-testid="velk-summary">
-          {`${rt("On this phone")}: ${others.filter((a) => installed.has(a.id)).length} / ${others.length}`}
-        </Typography>
-        {velkBySection(ordered).map(([section, apps]) => (
-          <Box key={section.id} component="section">
-            <VelkSectionHeader section={section} count={apps.length} />
-            {apps.map((app) => tile(app, installed.has(app.id)))}
-          </Box>
-        ))}
-      </>
-    );
-  };
-
+  if (!installed) return <PageProgress />;
+  const ordered = [
+    ...others.filter((a) => installed.has(a.id)),
+    ...others.filter((a) => !installed.has(a.id)),
+  ];
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar title={rt("QUELMA apps")} onBack={onBack} />
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        <Box sx={{ maxWidth: 900, mx: "auto" }}>{body()}</Box>
-      </Box>
-    </Box>
+    <>
+      <PageCard>
+        <CardHeader icon={<HubRounded />} title={rt("Connect my QUELMA apps")} />
+        <Typography variant="bodySmall">
+          {rt("Shares these details with every QUELMA app on this device, so you enter them once.")}
+        </Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, my: 1.5 }}>
+          {shared.length > 0 ? (
+            shared.map((key) => (
+              <Chip key={key} size="small" label={`${velkFieldName(key)}: ${profile[key]}`} />
+            ))
+          ) : (
+            <Typography variant="bodySmall">
+              {rt("Nothing to share yet — fill in your details in this app first.")}
+            </Typography>
+          )}
+        </Box>
+        <Button
+          variant="contained"
+          disabled={connecting || shared.length === 0}
+          startIcon={connecting ? <CircularProgress size={16} color="inherit" /> : <LinkRounded />}
+          onClick={() => void connect()}
+          sx={{ py: 1 }}
+        >
+          {rt("Connect")}
+        </Button>
+      </PageCard>
+      <PageCard>
+        <CardHeader
+          icon={<SystemUpdateRounded />}
+          title={rt("Updates")}
+          end={
+            checking ? (
+              <CircularProgress size={20} aria-label={rt("Checking for updates…")} />
+            ) : (
+              <Tooltip title={rt("Check again")}>
+                <IconButton size="small" aria-label={rt("Check again")} onClick={() => void checkUpdates()}>
+                  <RefreshRounded />
+                </IconButton>
+              </Tooltip>
+            )
+          }
+        />
+        {updateRow(self?.emoji ?? "", rt("This app"), selfUpdate)}
+        {updateRows.map((offer) => updateRow(offer.app.emoji, offer.app.name, offer))}
+        {!checking && !reached && (
+          <Typography variant="bodySmall" role="status">
+            {rt("Could not check for updates — check your internet connection.")}
+          </Typography>
+        )}
+        {!checking && reached && !selfUpdate && updateRows.length === 0 && (
+          <Typography variant="bodySmall">{rt("All your QUELMA apps are up to date.")}</Typography>
+        )}
+      </PageCard>
+      <Typography variant="bodySmall" data-testid="velk-summary">
+        {`${rt("On this phone")}: ${others.filter((a) => installed.has(a.id)).length} / ${others.length}`}
+      </Typography>
+      {velkBySection(ordered).map(([section, apps]) => (
+        <Box key={section.id} component="section">
+          <VelkSectionHeader section={section} count={apps.length} />
+          {apps.map((app) => tile(app, installed.has(app.id)))}
+        </Box>
+      ))}
+    </>
   );
 }

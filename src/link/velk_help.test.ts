@@ -1,5 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { sourceTexts } from "../../tools/i18n_check.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _decode,
@@ -47,6 +48,34 @@ describe("search over the built-in topics", () => {
   ])("%j finds %j", (query, ids) => {
     expect(_shown(builtIn, query).map((t) => t.id)).toEqual(ids);
   });
+});
+
+describe("the built-in topics name only controls the app has", () => {
+  const { viaT, viaRt } = sourceTexts();
+  const linesOf = (topic: (typeof builtIn)[number]) =>
+    ["purpose", "steps", "flow", "tips"].flatMap((key) => {
+      const value = topic[key];
+      return (Array.isArray(value) ? value : [value]).filter((line) => typeof line === "string");
+    });
+  const quoted = (line: string) => [...line.matchAll(/“([^”]+)”/g)].map((m) => m[1] ?? "");
+
+  it.each(builtIn.map((topic) => [topic.id, topic] as const))(
+    "%s quotes only texts the app shows",
+    (_, topic) => {
+      for (const name of linesOf(topic).flatMap(quoted))
+        expect(viaT.has(name) || viaRt.has(name), name).toBe(true);
+    },
+  );
+
+  it.each(["oracle-app", "tarot", "ramal"])(
+    "%s names in quotes each control it asks to press or tap",
+    (id) => {
+      const topic = builtIn.find((t) => t.id === id);
+      for (const line of topic ? linesOf(topic) : []) {
+        if (/\b(press|tap)\b/i.test(line)) expect(quoted(line), line).not.toEqual([]);
+      }
+    },
+  );
 });
 
 describe("help against the suite server", () => {

@@ -32,8 +32,9 @@ export const builtInHelp = JSON.stringify({
         "A tarot oracle for reflection and guidance, read with the same cards as the suite's web reports.",
       who: "Readers and the curious.",
       steps: [
-        "Open 🃏 Tarot, think of your question and draw the cards.",
-        "Read each card's meaning and the overall message.",
+        "Open the Tarot tab, think of your question and press “Draw three cards”.",
+        "Tap a card to turn it over, or press “Reveal all”.",
+        "Read the verdict, each card's meaning and the reading; press “Draw again” for a new draw.",
       ],
       flow: ["The Oracle app carries Tarot and Ramal offline on the phone."],
       tips: ["Treat readings as reflection, not certainty."],
@@ -47,15 +48,16 @@ export const builtInHelp = JSON.stringify({
       title: "Ramal (Prashna oracle)",
       route: "/ramal",
       summary: "Ask a question and cast the 16-figure Ramal chart for an answer and advice.",
-      purpose:
-        "A classical geomancy oracle for yes/no and situational questions, with an optional AI-written reading.",
+      purpose: "A classical geomancy oracle for yes/no and situational questions, read on the phone.",
       who: "Practitioners and the curious.",
       steps: [
-        "Open 🎲 Ramal, type your question and choose the topic.",
-        "Cast: the chart, the judge figure, the verdict and advice appear.",
-        "Press ✨ AI reading for a plain-language explanation.",
+        "Open the Ramal / Prashna tab, type your question and choose the topic.",
+        "Press “Cast the figures”: the verdict, the Judge with its advice, the reading and the shield chart show.",
+        "Press “Cast again” for a new cast.",
       ],
-      flow: ["The figures and verdict come from the classical method; the AI only explains them."],
+      flow: [
+        "The four Mothers are cast at random; every other figure and the verdict follow by the classical method.",
+      ],
       tips: ["Ask one clear question at a time."],
       related: ["tarot", "web-reports"],
       tags: ["ramal", "prashna", "oracle", "geomancy", "question", "yes no", "answer"],
@@ -72,9 +74,9 @@ export const builtInHelp = JSON.stringify({
       who: "Everyone who uses more than one QUELMA app.",
       steps: [
         "Tap the apps button at the top of any QUELMA app to see the whole family by section.",
-        "Install an app from its Install button, or open its web page when it is not offered for your phone.",
-        "When a number shows on the apps button, open it and tap Update next to the app.",
-        "Tap Connect once so that your other QUELMA apps receive your name and details.",
+        "Install an app from its “Install” button, or open its web page when it is not offered for your phone.",
+        "When a number shows on the apps button, open it and tap “Update” next to the app.",
+        "Tap “Connect” once so that your other QUELMA apps receive your name and details.",
         "Tap 🛟 for help: search the topics, ask a question or write to support, also offline with the help saved on the phone.",
       ],
       flow: [
@@ -85,7 +87,7 @@ export const builtInHelp = JSON.stringify({
         "Answers to questions come from the QUELMA help assistant.",
       ],
       tips: [
-        "Allow installing from the app when Android asks, then tap Install.",
+        "Allow installing from the app when Android asks, then tap “Install”.",
         "Keep the hub app for one place to update everything.",
       ],
       related: ["hub-app", "oracle-app"],

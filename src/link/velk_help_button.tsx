@@ -2,6 +2,7 @@ import IconButton from "@mui/material/IconButton";
 import { type CSSProperties, lazy } from "react";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
+import { PageFrame } from "../widgets/page_frame.tsx";
 import { rt } from "./velk_link_text.ts";
 
 const VelkHelpPage = lazy(() => import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })));
@@ -16,7 +17,13 @@ export function VelkHelpButton() {
       <IconButton
         aria-label={rt("Help & support")}
         data-testid="velk-help-button"
-        onClick={() => pages.push((close) => <VelkHelpPage onBack={close} />)}
+        onClick={() =>
+          pages.push((close) => (
+            <PageFrame title={`🛟 ${rt("Help & support")}`} onBack={close}>
+              <VelkHelpPage />
+            </PageFrame>
+          ))
+        }
       >
         <span style={BUOY_STYLE} aria-hidden="true">
           🛟

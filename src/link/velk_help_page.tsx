@@ -17,7 +17,6 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import { appLang } from "../i18n/i18n.ts";
-import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
 import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
 import { rt } from "./velk_link_text.ts";
@@ -59,6 +58,7 @@ function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
       expanded={expanded}
       onChange={(_, value) => setExpanded(value)}
       disableGutters
+      // The topics sit right under the page's h1.
       slotProps={{ heading: { component: "h2" } }}
       data-testid={`help-topic-${textOf(topic.id)}`}
       sx={{ mb: 1, borderRadius: "16px !important", "&::before": { display: "none" } }}
@@ -96,36 +96,51 @@ function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
   );
 }
 
-function ContactForm({
-  close,
-}: {
-  close: (answer?: { name: string; contact: string; message: string }) => void;
-}) {
+interface Ticket {
+  name: string;
+  contact: string;
+  message: string;
+}
+
+const EMPTY_TICKET: Ticket = { name: "", contact: "", message: "" };
+// What the support form holds, kept until the ticket is taken: a failed send or a closed form loses nothing.
+let ticketDraft = EMPTY_TICKET;
+
+/** The support form; it stays open while its ticket is on the way, and after a failure. */
+function ContactForm({ send, close }: { send: (ticket: Ticket) => Promise<boolean>; close: () => void }) {
   const { platform } = useServices();
   const spellCheck = velkSpell(platform.spellCheck) ?? false;
-  const [name, setName] = useState("");
-  const [contact, setContact] = useState("");
-  const [message, setMessage] = useState("");
+  const [ticket, setTicket] = useState(ticketDraft);
+  const [sending, setSending] = useState(false);
+  const edit = (key: keyof Ticket) => (event: { target: { value: string } }) => {
+    ticketDraft = { ...ticketDraft, [key]: event.target.value };
+    setTicket(ticketDraft);
+  };
+  const submit = async () => {
+    setSending(true);
+    if (await send(ticket)) close();
+    else setSending(false);
+  };
   return (
     <>
       <DialogTitle>{rt("Contact support")}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
         <TextField
           label={rt("Your name")}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
+          value={ticket.name}
+          onChange={edit("name")}
           slotProps={{ htmlInput: { spellCheck } }}
         />
         <TextField
           label={rt("Phone or email")}
-          value={contact}
-          onChange={(e) => setContact(e.target.value)}
+          value={ticket.contact}
+          onChange={edit("contact")}
           slotProps={{ htmlInput: { spellCheck, inputMode: "email" } }}
         />
         <TextField
           label={rt("Your message")}
-          value={message}
-          onChange={(e) => setMessage(e.target.value)}
+          value={ticket.message}
+          onChange={edit("message")}
           multiline
           minRows={3}
           maxRows={6}
@@ -133,17 +148,23 @@ function ContactForm({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{rt("Cancel")}</Button>
-        <Button variant="contained" sx={{ py: 1 }} onClick={() => close({ name, contact, message })}>
-          {rt("Send")}
+        <Button onClick={close}>{rt("Cancel")}</Button>
+        <Button
+          variant="contained"
+          sx={{ py: 1 }}
+          disabled={sending}
+          startIcon={sending && <CircularProgress size={16} color="inherit" aria-hidden="true" />}
+          onClick={() => void submit()}
+        >
+          {sending ? rt("Sending…") : rt("Send")}
         </Button>
       </DialogActions>
     </>
   );
 }
 
-/** Help and support: ask the assistant, search the topics, write to support. */
-export function VelkHelpPage({ onBack }: { onBack: () => void }) {
+/** The help page's body: ask the assistant, search the topics, write to support. */
+export function VelkHelpPage() {
   const { platform } = useServices();
   const context = useViewContext();
   const spellCheck = velkSpell(platform.spellCheck) ?? false;
@@ -195,20 +216,19 @@ export function VelkHelpPage({ onBack }: { onBack: () => void }) {
     setChats((list) => list.map((chat) => (chat.id === id ? { ...chat, ...filled } : chat)));
   };
 
-  const contactSupport = async () => {
-    const form = await context.dialogs.open<{ name: string; contact: string; message: string }>((close) => (
-      <ContactForm close={close} />
-    )).result;
-    if (!form || !context.mounted()) return;
+  /** Sends a ticket and tells how it went; true when it was taken. */
+  const sendTicket = async (form: Ticket): Promise<boolean> => {
     const contact = form.contact.trim();
     const message = form.message.trim();
     if (!contact || !message) {
       context.snack(rt("Please write your message and a phone number or email."));
-      return;
+      return false;
     }
     const answer = await _post("ticket", { app: VELK_APP_ID, name: form.name.trim(), contact, message });
-    if (!context.mounted()) return;
-    if (answer?.ok === true) {
+    const taken = answer?.ok === true;
+    if (taken) ticketDraft = EMPTY_TICKET;
+    if (!context.mounted()) return taken;
+    if (taken) {
       context.snack(
         `${rt("Thank you — we will reply on your phone or email. Ticket no.")} ${textOf(answer.ticket_id)}`,
       );
@@ -217,6 +237,11 @@ export function VelkHelpPage({ onBack }: { onBack: () => void }) {
     } else {
       context.snack(rt("Could not send — please try again."));
     }
+    return taken;
+  };
+
+  const contactSupport = () => {
+    context.dialogs.open((close) => <ContactForm send={sendTicket} close={() => close()} />);
   };
 
   const shown = _shown(topics, query);
@@ -229,110 +254,101 @@ export function VelkHelpPage({ onBack }: { onBack: () => void }) {
         ];
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar title={`🛟 ${rt("Help & support")}`} onBack={onBack} />
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        <Box sx={{ maxWidth: 900, mx: "auto" }}>
-          <Card sx={{ p: 2, mb: 2 }}>
-            <Box
-              component="form"
-              sx={{ display: "flex", gap: 1 }}
-              onSubmit={(e) => {
-                e.preventDefault();
-                void sendQuestion();
-              }}
-            >
-              <TextField
-                placeholder={rt("Ask a question about this app")}
-                value={ask}
-                onChange={(e) => setAsk(e.target.value)}
-                fullWidth
-                slotProps={{
-                  htmlInput: {
-                    "data-testid": "velk-help-ask",
-                    enterKeyHint: "send",
-                    spellCheck,
-                    "aria-label": rt("Ask a question about this app"),
-                  },
-                }}
-              />
-              <Button type="submit" variant="contained" disabled={busy} sx={{ py: 1, minWidth: 80 }}>
-                {busy ? <CircularProgress size={18} color="inherit" aria-label={rt("Ask")} /> : rt("Ask")}
-              </Button>
-            </Box>
-            {chats.map((chat) => (
-              <Box key={chat.id} sx={{ mt: 2 }} data-testid="help-chat">
-                <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{`❓ ${chat.question}`}</Typography>
-                {chat.answer !== null && (
-                  <Typography variant="bodyMedium" sx={{ mt: 0.5, whiteSpace: "pre-wrap" }}>
-                    {chat.answer}
-                  </Typography>
-                )}
-                {chat.sources.length > 0 && (
-                  <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, mt: 1 }}>
-                    {chat.sources.map((source, i) => (
-                      <Chip
-                        // biome-ignore lint/suspicious/noArrayIndexKey: sources may repeat
-                        key={i}
-                        size="small"
-                        clickable
-                        label={`📖 ${textOf(source.title)}`}
-                        onClick={() => {
-                          setOpenedTopic(textOf(source.id));
-                          setQuery("");
-                        }}
-                      />
-                    ))}
-                  </Box>
-                )}
-              </Box>
-            ))}
-          </Card>
-          {offline && (
-            <Typography sx={{ fontSize: 12, color: "error.main", mb: 1.5 }} role="status">
-              {rt("No internet — showing the help saved on this device.")}
-            </Typography>
-          )}
+    <>
+      <Card sx={{ p: 2, mb: 2 }}>
+        <Box
+          component="form"
+          sx={{ display: "flex", gap: 1 }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            void sendQuestion();
+          }}
+        >
           <TextField
-            placeholder={rt("Search help")}
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
+            placeholder={rt("Ask a question about this app")}
+            value={ask}
+            onChange={(e) => setAsk(e.target.value)}
             fullWidth
-            sx={{ mb: 2 }}
             slotProps={{
-              htmlInput: { "data-testid": "velk-help-search", spellCheck, "aria-label": rt("Search help") },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
+              htmlInput: {
+                "data-testid": "velk-help-ask",
+                enterKeyHint: "send",
+                spellCheck,
+                "aria-label": rt("Ask a question about this app"),
               },
             }}
           />
-          {ordered.map((topic) => {
-            const id = textOf(topic.id);
-            const opened = id === openedTopic;
-            return <TopicTile key={`help-${id}-${opened}`} topic={topic} opened={opened} />;
-          })}
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 2 }}>
-            <Button
-              variant="outlined"
-              startIcon={<span aria-hidden="true">🎫</span>}
-              onClick={() => void contactSupport()}
-            >
-              {rt("Contact support")}
-            </Button>
-            <Button
-              variant="text"
-              startIcon={<span aria-hidden="true">📚</span>}
-              onClick={() => void platform.launcher.open(`${velkBase()}/help/`)}
-            >
-              {rt("Open the full Help Center")}
-            </Button>
-          </Box>
+          <Button type="submit" variant="contained" disabled={busy} sx={{ py: 1, minWidth: 80 }}>
+            {busy ? <CircularProgress size={18} color="inherit" aria-label={rt("Ask")} /> : rt("Ask")}
+          </Button>
         </Box>
+        {chats.map((chat) => (
+          <Box key={chat.id} sx={{ mt: 2 }} data-testid="help-chat">
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{`❓ ${chat.question}`}</Typography>
+            {chat.answer !== null && (
+              <Typography variant="bodyMedium" sx={{ mt: 0.5, whiteSpace: "pre-wrap" }}>
+                {chat.answer}
+              </Typography>
+            )}
+            {chat.sources.length > 0 && (
+              <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, mt: 1 }}>
+                {chat.sources.map((source, i) => (
+                  <Chip
+                    // biome-ignore lint/suspicious/noArrayIndexKey: sources may repeat
+                    key={i}
+                    size="small"
+                    clickable
+                    label={`📖 ${textOf(source.title)}`}
+                    onClick={() => {
+                      setOpenedTopic(textOf(source.id));
+                      setQuery("");
+                    }}
+                  />
+                ))}
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Card>
+      {offline && (
+        <Typography sx={{ fontSize: 12, color: "error.main", mb: 1.5 }} role="status">
+          {rt("No internet — showing the help saved on this device.")}
+        </Typography>
+      )}
+      <TextField
+        placeholder={rt("Search help")}
+        value={query}
+        onChange={(e) => setQuery(e.target.value)}
+        fullWidth
+        sx={{ mb: 2 }}
+        slotProps={{
+          htmlInput: { "data-testid": "velk-help-search", spellCheck, "aria-label": rt("Search help") },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {ordered.map((topic) => {
+        const id = textOf(topic.id);
+        const opened = id === openedTopic;
+        return <TopicTile key={`help-${id}-${opened}`} topic={topic} opened={opened} />;
+      })}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 2 }}>
+        <Button variant="outlined" startIcon={<span aria-hidden="true">🎫</span>} onClick={contactSupport}>
+          {rt("Contact support")}
+        </Button>
+        <Button
+          variant="text"
+          startIcon={<span aria-hidden="true">📚</span>}
+          onClick={() => void platform.launcher.open(`${velkBase()}/help/`)}
+        >
+          {rt("Open the full Help Center")}
+        </Button>
       </Box>
-    </Box>
+    </>
   );
 }

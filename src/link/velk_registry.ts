@@ -94,6 +94,9 @@ export function refreshVelkRegistry({ force = false }: { force?: boolean } = {})
   return started;
 }
 
+/** Whether the last fetch of the registry brought a list; false before the first one ends. */
+export const velkRegistryFetched = (): boolean => _result === true;
+
 /** Back to the state of a fresh run; for tests only. */
 export function _resetVelkRegistry(): void {
   _apps = velkBuiltInApps;

@@ -2,11 +2,11 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { t } from "../i18n/i18n.ts";
 import { tracking } from "../theme.ts";
+import { LateTooltip } from "./late_tooltip.tsx";
 
 /** The top bar of a page above the home screen: back button, title, actions. */
 export function PageBar({
@@ -21,11 +21,11 @@ export function PageBar({
   return (
     <AppBar>
       <Toolbar sx={{ gap: 0.5, pt: "var(--inset-top, env(safe-area-inset-top))" }}>
-        <Tooltip title={t("Back")}>
+        <LateTooltip title={t("Back")}>
           <IconButton edge="start" aria-label={t("Back")} onClick={onBack} sx={{ mr: 1 }}>
             <ArrowBackRounded />
           </IconButton>
-        </Tooltip>
+        </LateTooltip>
         <Typography
           variant="titleLarge"
           component="h1"
