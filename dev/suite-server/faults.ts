@@ -2,7 +2,8 @@ import { type Delivery, JSON_TYPE, normalDelivery, type Reply, reply } from "./r
 
 /**
  * What goes wrong with the requests under one path prefix. body: "malformed", "truncated",
- * "html", "empty" or a literal text to send instead.
+ * "html", "empty" or a literal text to send instead; redirect: an address the answer points to instead
+ * (with status, 307 unless given).
  */
 export interface Fault {
   status?: number;
@@ -11,6 +12,7 @@ export interface Fault {
   drop?: boolean;
   slowChunksMs?: number;
   times?: number;
+  redirect?: string;
 }
 
 const SLOW_CHUNK = 1024;
@@ -32,6 +34,7 @@ export function toFault(prefix: string, value: unknown): Fault {
     drop: (v) => typeof v === "boolean",
     slowChunksMs: isCount,
     times: (v) => isCount(v) && (v as number) > 0,
+    redirect: (v) => typeof v === "string" && URL.canParse(v),
   };
   for (const [key, v] of Object.entries(value)) {
     const check = checks[key];
@@ -96,6 +99,10 @@ function replacedBody(answer: Reply, body: string): Reply {
 /** The answer and its delivery once the fault is applied; delay and drop are the caller's. */
 export function withFault(answer: Reply, fault: Fault | null): { answer: Reply; how: Delivery } {
   if (!fault) return { answer, how: normalDelivery };
+  if (fault.redirect !== undefined) {
+    const moved = reply(fault.status ?? 307, "text/plain; charset=utf-8", "");
+    return { answer: { ...moved, headers: { Location: fault.redirect } }, how: normalDelivery };
+  }
   let next: Reply = fault.status === undefined ? answer : { ...answer, status: fault.status };
   if (fault.body !== undefined && fault.body !== "truncated") next = replacedBody(next, fault.body);
   const how: Delivery = {

@@ -10,6 +10,7 @@ export interface Reply {
   status: number;
   type: string;
   body: Body;
+  headers?: Record<string, string>;
 }
 
 /** How the body goes out: piece size, a pause between pieces, and where to cut the connection. */
@@ -66,6 +67,7 @@ export async function send(res: ServerResponse, answer: Reply, how: Delivery): P
   res.writeHead(answer.status, {
     ...commonHeaders,
     "Content-Type": answer.type,
+    ...answer.headers,
     ...(bodyless ? {} : { "Content-Length": String(answer.body.size) }),
   });
   if (bodyless || res.req.method === "HEAD") {

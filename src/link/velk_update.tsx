@@ -217,6 +217,7 @@ export async function _download(
   const result = await http.download(update.url, part, {
     headTimeoutMs: velkLimits.packageHead,
     chunkTimeoutMs: velkLimits.packageChunk,
+    allowAddress: isAllowedPackageUrl,
     onChunk: (received, declared) => {
       const total = declared > 0 ? declared : update.size;
       if (total > 0 && onProgress) onProgress(received / total);

@@ -13,13 +13,17 @@ export interface DownloadOptions {
   chunkTimeoutMs: number;
   /** Called after each chunk; total is 0 when the server declared no length. */
   onChunk?: (received: number, total: number) => void;
+  /** Every address the body is asked from, the first and each redirect's, must pass this check. */
+  allowAddress?: (url: URL) => boolean;
 }
 
 export type DownloadResult = { ok: true; received: number; total: number } | { ok: false; reason: string };
 
 /**
  * HTTP client. get and post never reject: no network, a passed time limit, a body that is not
- * valid UTF-8 all resolve to null, and an answer that arrives after the limit is ignored.
+ * valid UTF-8 all resolve to null, and an answer that arrives after the limit is ignored. They never
+ * follow a redirect: an answer that points elsewhere resolves to null too, so no request is re-sent to
+ * a host the caller did not name.
  */
 export interface Http {
   get(url: string, timeoutMs: number, headers?: Record<string, string>): Promise<HttpResponse | null>;
@@ -31,8 +35,9 @@ export interface Http {
   ): Promise<HttpResponse | null>;
   /**
    * Streams the body of a GET answered with 200 into the file, replacing its content, chunk by chunk
-   * (never holding it whole). Never rejects: any failure (status, time limit, file error) gives ok false
-   * with a short reason; a partly written file stays.
+   * (never holding it whole). A few redirects are followed, and every address on the way must
+   * pass `allowAddress`. Never rejects: any failure (status, time limit, refused address, file error) gives
+   * ok false with a short reason; a partly written file stays.
    */
   download(url: string, target: FilePath, options: DownloadOptions): Promise<DownloadResult>;
 }

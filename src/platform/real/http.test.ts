@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startSuiteServer } from "../../../dev/suite-server/server.ts";
 import { useSuiteServer } from "../../link/test_suite.ts";
 import type { FilePath, Files, FileWriter } from "../files.ts";
 import { MemoryFiles } from "../memory/files.ts";
@@ -72,5 +73,52 @@ describe("fetchHttp download", () => {
       expect(result).toEqual({ ok: true, received: whole.length, total: whole.length });
       expect(files.files.get("temp:big.apk")).toEqual(whole);
     });
+  });
+});
+
+describe("fetchHttp redirects", () => {
+  const suite = useSuiteServer();
+  const elsewhere = { url: "", close: async (): Promise<void> => undefined };
+  beforeAll(async () => {
+    const server = await startSuiteServer({ port: 0 });
+    elsewhere.url = server.url;
+    elsewhere.close = server.close;
+  });
+  afterAll(() => elsewhere.close());
+  const http = () => fetchHttp(new MemoryFiles());
+  const redirect = (prefix: string, to: string, status = 307) =>
+    suite.control({ faults: { [prefix]: { redirect: to, status } } });
+  const elsewhereLog = async () =>
+    (await (await fetch(`${elsewhere.url}/control/log`)).json()) as { requests: unknown[]; tickets: unknown[] };
+
+  it.each([301, 302, 307, 308])("a request moved (%i) to another origin is a failure", async (status) => {
+    await redirect("/static/velk-apps.json", `${elsewhere.url}/static/velk-apps.json`, status);
+    expect(await http().get(`${suite.state.url}/static/velk-apps.json`, 5000)).toBeNull();
+    expect((await elsewhereLog()).requests).toEqual([]);
+  });
+
+  it("a ticket moved by a 307 is never posted again elsewhere", async () => {
+    await redirect("/api/v1/help/ticket", `${elsewhere.url}/api/v1/help/ticket`);
+    const body = JSON.stringify({ app: "oracle", name: "A", phone: "1", message: "private" });
+    expect(await http().post(`${suite.state.url}/api/v1/help/ticket`, body, 5000)).toBeNull();
+    expect((await elsewhereLog()).tickets).toEqual([]);
+  });
+
+  const allowLoopback = (url: URL) => url.protocol === "https:" || url.hostname === "127.0.0.1";
+  const download = (path: string) =>
+    http().download(`${suite.state.url}${path}`, target, { ...limits, allowAddress: allowLoopback });
+
+  it("a download follows a few redirects to allowed addresses", async () => {
+    await redirect("/packages/moved.apk", `${elsewhere.url}/packages/moved.apk`);
+    const result = await download("/packages/moved.apk");
+    expect(result.ok).toBe(true);
+  });
+
+  it.each([
+    ["to an address that fails the check", "http://127.0.0.2:9/packages/x.apk", "address refused"],
+    ["round and round", "/packages/loop.apk", "too many redirects"],
+  ])("a download moved %s stops without asking it", async (_, to, reason) => {
+    await redirect("/packages/", to.startsWith("/") ? `${suite.state.url}${to}` : to);
+    expect(await download("/packages/loop.apk")).toEqual({ ok: false, reason });
   });
 });

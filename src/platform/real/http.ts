@@ -31,7 +31,7 @@ async function complete(url: string, init: RequestInit, timeoutMs: number): Prom
   const abort = new AbortController();
   try {
     // The limit covers the whole answer: head and body.
-    const read = fetch(url, { ...init, signal: abort.signal }).then(async (answer) => ({
+    const read = fetch(url, { ...init, redirect: "error", signal: abort.signal }).then(async (answer) => ({
       status: answer.status,
       bytes: new Uint8Array(await answer.arrayBuffer()),
     }));
@@ -144,6 +144,34 @@ function bodyReader(body: ReadableStream<Uint8Array>): BodyReader {
   };
 }
 
+const MAX_REDIRECTS = 3;
+
+/**
+ * A GET that follows a few redirects, each hop's address checked before it is asked; the answer, or
+ * why it was refused. A browser hides where a redirect points, so there it follows them itself and
+ * the address the answer came from is checked.
+ */
+async function fetchFollowing(
+  url: string,
+  signal: AbortSignal,
+  allow: (url: URL) => boolean,
+): Promise<Response | string> {
+  let address = new URL(url);
+  for (let hop = 0; ; hop++) {
+    if (!allow(address)) return "address refused";
+    const answer = await fetch(address, { signal, redirect: "manual" });
+    if (answer.type === "opaqueredirect") {
+      const followed = await fetch(address, { signal });
+      return allow(new URL(followed.url)) ? followed : "address refused";
+    }
+    const location = answer.status >= 300 && answer.status < 400 ? answer.headers.get("location") : null;
+    if (location === null) return answer;
+    await answer.body?.cancel();
+    if (hop === MAX_REDIRECTS) return "too many redirects";
+    address = new URL(location, address);
+  }
+}
+
 /** Streams a body into a file with fetch; the file layer decides where the bytes go. */
 async function streamToFile(
   files: Files,
@@ -161,11 +189,15 @@ async function streamToFile(
   };
   let writer: Awaited<ReturnType<Files["openWriter"]>> | undefined;
   try {
-    let answer: Response;
+    let answer: Response | string;
     try {
-      answer = await fetch(url, { signal: abort.signal });
+      answer = await fetchFollowing(url, abort.signal, options.allowAddress ?? (() => true));
     } catch {
       return { ok: false, reason: "no answer" };
+    }
+    if (typeof answer === "string") {
+      abort.abort();
+      return { ok: false, reason: answer };
     }
     if (answer.status !== 200 || !answer.body) {
       abort.abort();
