@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../engine/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
+  _resetVelkContent,
   CONTENT_VERSIONS_KEY,
   isSafeContentName,
   refreshVelkContent,
@@ -28,13 +29,15 @@ describe("choosing what to fetch", () => {
     ["a min_build equal to this build", { v: BUILD + 1, min_build: BUILD }, {}, true],
     ["no version", {}, {}, false],
   ])("%s", (_, file, versions, fetched) => {
-    expect(velkContentToFetch({ files: { f: file } }, versions)).toEqual(fetched ? ["f"] : []);
+    expect(velkContentToFetch({ files: { f: file } }, new Map(Object.entries(versions)))).toEqual(
+      fetched ? ["f"] : [],
+    );
   });
 
   it("never fails on an arbitrary manifest", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (files) => {
-        expect(Array.isArray(velkContentToFetch({ files } as JsonMap, {}))).toBe(true);
+        expect(Array.isArray(velkContentToFetch({ files } as JsonMap, new Map()))).toBe(true);
       }),
     );
   });
@@ -72,6 +75,18 @@ describe("refreshVelkContent against the suite server", () => {
     const before = (await suite.requestsTo("/static/app-content")).length;
     expect(await refreshVelkContent()).toBe(1);
     expect(await suite.requestsTo("/static/app-content")).toHaveLength(before);
+  });
+
+  it("keeps the version of a file named __proto__, so the next run does not fetch it again", async () => {
+    const p = JSON.stringify(entry("p.json", good, BUILD + 1));
+    const files = JSON.parse(`{"__proto__": ${p}, "later.json": ${p}}`);
+    await serve(files, { "p.json": good });
+    expect(await refreshVelkContent()).toBe(2);
+    expect(Object.keys(versions())).toEqual(["__proto__", "later.json"]);
+    _resetVelkContent();
+    const before = (await suite.requestsTo("/static/app-content/oracle/p.json")).length;
+    expect(await refreshVelkContent()).toBe(0);
+    expect(await suite.requestsTo("/static/app-content/oracle/p.json")).toHaveLength(before);
   });
 
   it.each([

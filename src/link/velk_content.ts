@@ -22,37 +22,41 @@ export function isSafeContentName(name: string): boolean {
 }
 
 /** The names to fetch, in manifest order: newer than this build and the stored copy, usable by this build. */
-export function velkContentToFetch(manifest: JsonMap, versions: Record<string, number>): string[] {
+export function velkContentToFetch(manifest: JsonMap, versions: ReadonlyMap<string, number>): string[] {
   const files = manifest.files;
   if (!isJsonMap(files)) return [];
   return Object.entries(files).flatMap(([name, entry]) => {
     if (!isJsonMap(entry)) return [];
     const v = numberOr0(entry.v);
-    if (v <= velkAppBuild || v <= (versions[name] ?? 0)) return [];
+    if (v <= velkAppBuild || v <= (versions.get(name) ?? 0)) return [];
     return velkAppBuild >= numberOr0(entry.min_build) ? [name] : [];
   });
 }
 
-export async function _versions(): Promise<Record<string, number>> {
+/** The stored versions by file name; a map, so that any name (even "__proto__") is just a name. */
+export async function _versions(): Promise<Map<string, number>> {
   try {
     const text = await velkPlatform().preferences.getString(CONTENT_VERSIONS_KEY);
     const json = text === null ? null : parseJson(text);
-    if (!isJsonMap(json)) return {};
-    return Object.fromEntries(
-      Object.entries(json).flatMap(([k, v]) => (typeof v === "number" ? [[k, Math.trunc(v)]] : [])),
+    if (!isJsonMap(json)) return new Map();
+    return new Map(
+      Object.entries(json).flatMap(([k, v]) => (typeof v === "number" ? [[k, Math.trunc(v)] as const] : [])),
     );
   } catch {
-    return {};
+    return new Map();
   }
 }
 
-export async function _saveVersions(versions: Record<string, number>): Promise<void> {
-  await velkPlatform().preferences.setString(CONTENT_VERSIONS_KEY, JSON.stringify(versions));
+export async function _saveVersions(versions: ReadonlyMap<string, number>): Promise<void> {
+  await velkPlatform().preferences.setString(
+    CONTENT_VERSIONS_KEY,
+    JSON.stringify(Object.fromEntries(versions)),
+  );
 }
 
 export const _dir = () => ({ root: "support" as const, path: CONTENT_FOLDER });
 
-async function storeFile(name: string, entry: JsonMap, versions: Record<string, number>): Promise<boolean> {
+async function storeFile(name: string, entry: JsonMap, versions: Map<string, number>): Promise<boolean> {
   if (!isSafeContentName(name)) return false;
   const { http, files } = velkPlatform();
   const answer = await http.get(velkUrl(`${CONTENT_PATH}/${String(entry.path)}`), velkLimits.contentFile);
@@ -68,9 +72,9 @@ async function storeFile(name: string, entry: JsonMap, versions: Record<string, 
   if (await files.exists(target)) await files.delete(target);
   await files.rename(part, target);
   // Recorded only once written: a failed save leaves the old version, so the file comes again.
-  const next = { ...versions, [name]: Math.trunc(numberOr0(entry.v)) };
+  const next = new Map(versions).set(name, Math.trunc(numberOr0(entry.v)));
   await _saveVersions(next);
-  Object.assign(versions, next);
+  versions.set(name, Math.trunc(numberOr0(entry.v)));
   return true;
 }
 

@@ -89,7 +89,10 @@ describe("fetchHttp redirects", () => {
   const redirect = (prefix: string, to: string, status = 307) =>
     suite.control({ faults: { [prefix]: { redirect: to, status } } });
   const elsewhereLog = async () =>
-    (await (await fetch(`${elsewhere.url}/control/log`)).json()) as { requests: unknown[]; tickets: unknown[] };
+    (await (await fetch(`${elsewhere.url}/control/log`)).json()) as {
+      requests: unknown[];
+      tickets: unknown[];
+    };
 
   it.each([301, 302, 307, 308])("a request moved (%i) to another origin is a failure", async (status) => {
     await redirect("/static/velk-apps.json", `${elsewhere.url}/static/velk-apps.json`, status);
