@@ -40,6 +40,8 @@ for (const [size, viewport] of [
       isMobile: size === "phone",
     });
     const page = await context.newPage();
+    // The suite address as agreed to once, so that its question does not come.
+    await page.addInitScript((url) => localStorage.setItem("velk.base", url), suite.url);
     await page.goto(`${base}?suite=${encodeURIComponent(suite.url)}&places=on`);
     await page.evaluate((l) => localStorage.setItem("CapacitorStorage.app_lang", l), lang);
     await page.reload();

@@ -16,8 +16,18 @@ export class OracleApp {
     this.suite = suite;
   }
 
-  /** Opens the app pointed at this worker's suite server; the address is remembered across reloads. */
+  private trusted = false;
+  /**
+   * Opens the app pointed at this worker's suite server, as agreed to by the user once before (so the
+   * address question does not come); the address is remembered across reloads.
+   */
   async open(query = ""): Promise<void> {
+    if (!this.trusted) {
+      this.trusted = true;
+      await this.page.addInitScript((url) => {
+        if (localStorage.getItem("velk.base") === null) localStorage.setItem("velk.base", url);
+      }, this.suite.url);
+    }
     await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);
     await expect(this.page.locator("h1")).toBeVisible();
   }

@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { OracleData } from "./engine/oracle.ts";
 import { t } from "./i18n/i18n.ts";
 import { VelkAppsButton } from "./link/velk_apps_button.tsx";
@@ -18,16 +18,24 @@ import { PageStack } from "./widgets/navigator.tsx";
 import { DialogHost, ServicesProvider, SnackHost, useAppLang } from "./widgets/ui.tsx";
 import { useValue } from "./widgets/use_value.ts";
 
+// Loaded only when a link offers another suite server.
+const VelkServerQuestion = lazy(() =>
+  import("./link/velk_server_question.tsx").then((m) => ({ default: m.VelkServerQuestion })),
+);
+
 /** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
 export function OracleApp({
   data,
   platform,
   theme: builtTheme,
+  offeredSuite = null,
 }: {
   data: OracleData;
   platform: Platform;
   /** The theme when the start-up has built it already, while it waited for the data set. */
   theme?: Theme;
+  /** A suite server address that the page's link offers, to be agreed to before it is used. */
+  offeredSuite?: string | null;
 }) {
   const [history] = useState(() => new History(platform.preferences));
   const [tab] = useState(() => new Value(0));
@@ -62,6 +70,11 @@ export function OracleApp({
           <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
           {VelkZoom.builder(
             <DialogHost>
+              {offeredSuite !== null && (
+                <Suspense fallback={null}>
+                  <VelkServerQuestion offered={offeredSuite} />
+                </Suspense>
+              )}
               <PageStack
                 home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
               />

@@ -12,7 +12,7 @@ import { whenIdle } from "./widgets/idle.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
-  const base = configuredVelkBase();
+  const { base, offered } = configuredVelkBase();
   const platform = realPlatform({
     simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
   });
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <OracleApp data={data} platform={platform} theme={theme} />
+      <OracleApp data={data} platform={platform} theme={theme} offeredSuite={offered} />
     </StrictMode>,
   );
 }

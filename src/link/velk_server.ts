@@ -52,20 +52,55 @@ export function velkUrl(path: string): string {
 export const minuteStamp = (now = Date.now()) => String(Math.floor(now / 60000));
 
 /**
- * The base address of this run: a runtime override (the page's "?suite=" query, remembered in
- * local storage; "?suite=" with nothing clears it), else the build's VITE_VELK_BASE, else none.
+ * The origin of a suite server address: http or https, a host and maybe a port, nothing else (no
+ * user, path, query or fragment; one trailing slash is allowed). Null for anything else.
  */
-export function configuredVelkBase(): string {
+export function suiteOrigin(address: string): string | null {
+  if (!URL.canParse(address)) return null;
+  const url = new URL(address);
+  if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+  if (url.username || url.password || url.search || url.hash || url.pathname !== "/") return null;
+  if (address.includes("?") || address.includes("#") || address.includes("@")) return null;
+  return url.origin;
+}
+
+/** The suite server address of this run, and an address a link offers that the user must agree to. */
+export interface ConfiguredVelkBase {
+  base: string;
+  /** The override the built-in address is replaced with, when one is kept. */
+  override: string | null;
+  /** An address from the page's "?suite=" that differs from the one in use: kept only once agreed. */
+  offered: string | null;
+}
+
+/**
+ * The base address of this run: a runtime override the user agreed to (remembered in local storage),
+ * else the build's VITE_VELK_BASE, else none. The page's "?suite=" query offers a new override, which
+ * is not used until `keepVelkOverride`; "?suite=" with nothing goes back to the build's address.
+ */
+export function configuredVelkBase(): ConfiguredVelkBase {
+  const built = import.meta.env.VITE_VELK_BASE ?? "";
   try {
+    const storage = window.localStorage;
     const query = new URLSearchParams(window.location.search).get("suite");
-    if (query !== null) {
-      if (query) window.localStorage.setItem(OVERRIDE_KEY, query);
-      else window.localStorage.removeItem(OVERRIDE_KEY);
-    }
-    const override = window.localStorage.getItem(OVERRIDE_KEY);
-    if (override) return override;
+    if (query === "") storage.removeItem(OVERRIDE_KEY);
+    const stored = suiteOrigin(storage.getItem(OVERRIDE_KEY) ?? "");
+    const asked = query ? suiteOrigin(query) : null;
+    const base = stored ?? built;
+    return { base, override: stored, offered: asked !== null && asked !== base ? asked : null };
   } catch {
     // No storage: the build's setting stands.
+    return { base: built, override: null, offered: null };
   }
-  return import.meta.env.VITE_VELK_BASE ?? "";
+}
+
+/** Remembers an agreed override (or, with null, goes back to the build's address); false without storage. */
+export function keepVelkOverride(origin: string | null): boolean {
+  try {
+    if (origin === null) window.localStorage.removeItem(OVERRIDE_KEY);
+    else window.localStorage.setItem(OVERRIDE_KEY, origin);
+    return true;
+  } catch {
+    return false;
+  }
 }
