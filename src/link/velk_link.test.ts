@@ -14,6 +14,7 @@ import {
   VelkLinkIn,
   velkDeviceAbis,
 } from "./velk_link.ts";
+import { velkLimits } from "./velk_server.ts";
 
 describe("VelkLinkIn.parse", () => {
   it.each([
@@ -68,6 +69,18 @@ describe("the link channel", () => {
     host(answers);
     expect(await installedVelkBuilds()).toEqual({});
     expect([...(await installedVelkApps())]).toEqual(["oracle"]);
+    expect(await velkDeviceAbis()).toEqual([]);
+    expect(await loadVelkProfile()).toEqual({});
+    expect(await shareVelkProfile({ name: "A" })).toBe(0);
+    expect((await initialVelkLink()).action).toBe("");
+  });
+
+  it("gives empty values when the host never answers, once the call's limit has passed", async () => {
+    velkLimits.channel = 30;
+    const never = new Promise<never>(() => undefined);
+    const methods = ["apps", "abis", "profile", "shareProfile", "initialLink"];
+    host(Object.fromEntries(methods.map((m) => [m, never])));
+    expect(await installedVelkBuilds()).toEqual({});
     expect(await velkDeviceAbis()).toEqual([]);
     expect(await loadVelkProfile()).toEqual({});
     expect(await shareVelkProfile({ name: "A" })).toBe(0);

@@ -1,8 +1,9 @@
 import { asText, isJsonMap, parseJson } from "../engine/json.ts";
 import type { ChannelValue } from "../platform/channel.ts";
+import { withTimeout } from "../platform/time_limit.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { ensureVelkRegistry, velkApps } from "./velk_registry.ts";
-import { VELK_APP_ID, velkPlatform } from "./velk_server.ts";
+import { VELK_APP_ID, velkLimits, velkPlatform } from "./velk_server.ts";
 
 /** The nine profile keys that the suite apps share, in their fixed order. */
 export const velkProfileKeys = [
@@ -37,7 +38,9 @@ export class VelkLinkIn {
   }
 }
 
-const invoke = (method: string, args: ChannelValue = null) => velkPlatform().channel.invoke(method, args);
+/** A host call; one that does not answer within the limit fails, and its late answer is ignored. */
+const invoke = (method: string, args: ChannelValue = null) =>
+  withTimeout(velkPlatform().channel.invoke(method, args), velkLimits.channel);
 
 /** The installed suite apps' builds by app id; {} on any failure. */
 export async function installedVelkBuilds(): Promise<Record<string, number>> {

@@ -15,6 +15,7 @@ export const velkLimits = {
   placements: 8_000,
   manifest: 20_000,
   contentFile: 90_000,
+  channel: 10_000,
 };
 
 const OVERRIDE_KEY = "velk.base";

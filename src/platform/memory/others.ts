@@ -51,12 +51,15 @@ export class ScriptedRandom implements SecureRandom {
   }
 }
 
-/** A host side made of a table of method answers; `call` plays an incoming call. */
+/**
+ * A host side made of a table of method answers (a promise for one that comes later, or never);
+ * `call` plays an incoming call.
+ */
 export class MemoryChannel implements Channel {
   readonly calls: { method: string; args: ChannelValue }[] = [];
   private readonly handlers = new Set<ChannelHandler>();
-  readonly answers: Record<string, ChannelValue | Error>;
-  constructor(answers: Record<string, ChannelValue | Error> = {}) {
+  readonly answers: Record<string, ChannelValue | Error | Promise<ChannelValue>>;
+  constructor(answers: Record<string, ChannelValue | Error | Promise<ChannelValue>> = {}) {
     this.answers = answers;
   }
 
