@@ -12,6 +12,11 @@ export interface Preferences {
   /** Every key of the store, in no particular order. */
   keys(): Promise<string[]>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls back with the key when another instance of the app (another browser tab) has changed it;
+   * a store that only one instance uses never calls. Gives the function that stops listening.
+   */
+  onChange(listener: (key: string) => void): () => void;
 }
 
 /** Integers are stored as their decimal text; anything else under the key reads as no integer. */

@@ -65,7 +65,7 @@ describe("History", () => {
       expect(history.readings).toEqual([]);
       expect(prefs.values.get(HISTORY_KEY)).toBe(text);
       await history.add("tarot", cast(1));
-      expect(prefs.values.get(HISTORY_BACKUP_KEY)).toBe(text);
+      expect(JSON.parse(prefs.values.get(HISTORY_BACKUP_KEY) ?? "")).toEqual([{ at: 1001, text }]);
       expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(1);
     },
   );
@@ -143,6 +143,70 @@ describe("History", () => {
   });
 });
 
+describe("History under a full store, a broken list and a second instance", () => {
+  const big = (n: number) => `[${"x".repeat(n)}`;
+
+  it("stores the new readings even when the unreadable list does not fit beside them, in every later run", async () => {
+    const prefs = new MemoryPreferences({ [HISTORY_KEY]: big(5000) });
+    prefs.quotaBytes = 5050;
+    const { history } = await loaded(prefs);
+    await history.add("tarot", cast(1));
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(1);
+    expect(prefs.values.has(HISTORY_BACKUP_KEY)).toBe(false);
+    const next = await loaded(prefs);
+    await next.history.add("ramal", cast(2));
+    expect(next.history.readings.map((r) => r.cast.question)).toEqual(["q2", "q1"]);
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(2);
+  });
+
+  it("keeps the last three unreadable lists with their times, newest first, reading an older bare one", async () => {
+    const prefs = new MemoryPreferences({ [HISTORY_BACKUP_KEY]: "{first" });
+    for (const text of ["{second", "{third", "{fourth"]) {
+      prefs.values.set(HISTORY_KEY, text);
+      const { history } = await loaded(prefs);
+      await history.add("tarot", cast(1));
+    }
+    const kept = JSON.parse(prefs.values.get(HISTORY_BACKUP_KEY) ?? "") as { text: string; at: number }[];
+    expect(kept.map((l) => l.text)).toEqual(["{fourth", "{third", "{second"]);
+    expect(kept.every((l) => l.at > 0)).toBe(true);
+    const { history } = await loaded(prefs);
+    expect(history.setAside.value.map((l) => l.text)).toEqual(["{fourth", "{third", "{second"]);
+  });
+
+  it("frees the caches and tries once more before it says a write failed", async () => {
+    const prefs = new MemoryPreferences({ cache: "c".repeat(900) });
+    prefs.quotaBytes = 1000;
+    const freeSpace = async () => void prefs.values.delete("cache");
+    const history = new History(prefs, { freeSpace });
+    await history.load();
+    await history.add("tarot", cast(1));
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(1);
+    expect(history.writeFailures.value).toBe(0);
+    prefs.quotaBytes = 10;
+    await history.add("tarot", cast(2));
+    expect(history.writeFailures.value).toBe(1);
+    expect(history.readings).toHaveLength(2);
+  });
+
+  it("keeps every reading when two instances add in turn, and takes in the other's changes", async () => {
+    const prefs = new MemoryPreferences();
+    let clock = 0;
+    const [a, b] = [new History(prefs, () => ++clock), new History(prefs, () => ++clock)];
+    await Promise.all([a.load(), b.load()]);
+    for (let i = 0; i < 5; i++) await (i % 2 === 0 ? a : b).add("tarot", cast(i));
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(5);
+    const [newest] = b.readings;
+    if (!newest) throw new Error("no readings");
+    await b.remove(newest);
+    prefs.changeElsewhere(HISTORY_KEY, prefs.values.get(HISTORY_KEY) ?? "");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(a.readings.map((r) => r.cast.question)).toEqual(["q4", "q2", "q1", "q0"]);
+    await a.add("ramal", cast(9));
+    expect(b.readings).toHaveLength(4);
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(5);
+  });
+});
+
 describe("fmtIst", () => {
   afterEach(() => {
     appLang.value = "en";
@@ -152,7 +216,9 @@ describe("fmtIst", () => {
     [Date.UTC(2025, 2, 4, 21, 37), "5 Mar 2025, 03:07"],
     [Date.UTC(2024, 11, 31, 18, 29), "31 Dec 2024, 23:59"],
     [Date.UTC(2024, 11, 31, 18, 30), "1 Jan 2025, 00:00"],
-  ])("formats %i as %s", (at, text) => {
+    [1e300, "—"],
+    [-1e300, "—"],
+  ])("formats %s as %s", (at, text) => {
     expect(fmtIst(at)).toBe(text);
   });
 });

@@ -1,9 +1,10 @@
 import { asText, isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import type { Preferences } from "../platform/preferences.ts";
+import { Value } from "./value.ts";
 
 export const HISTORY_KEY = "oracle.history";
-/** Where an unreadable stored list is kept before the first write replaces it. */
+/** Where the last few unreadable stored lists are kept, with their times, once a new list is stored. */
 export const HISTORY_BACKUP_KEY = "oracle.history.unreadable";
 export const HISTORY_CAP = 60;
 
@@ -44,23 +45,92 @@ function decode(text: string): SavedReading[] {
   });
 }
 
+/** An unreadable stored list, set aside as it was found, and when. */
+export interface SetAsideList {
+  at: number;
+  text: string;
+}
+/** How many unreadable lists are kept: one more corruption must not overwrite the last one. */
+export const SET_ASIDE_CAP = 3;
+
+/** The kept unreadable lists, newest first; an older version kept one as the bare text. */
+function decodeSetAside(text: string | null): SetAsideList[] {
+  if (text === null) return [];
+  try {
+    const json = parseJson(text);
+    if (Array.isArray(json)) {
+      const lists = json.flatMap((e) =>
+        isJsonMap(e) && typeof e.at === "number" && typeof e.text === "string"
+          ? [{ at: e.at, text: e.text }]
+          : [],
+      );
+      if (lists.length === json.length) return lists;
+    }
+  } catch {
+    // The bare text of an older version.
+  }
+  return [{ at: 0, text }];
+}
+
+/** Counts of equal readings (by their stored text): two identical readings are two. */
+class Tally {
+  private readonly counts = new Map<string, number>();
+  add(reading: SavedReading): void {
+    this.counts.set(reading.jsonText, (this.counts.get(reading.jsonText) ?? 0) + 1);
+  }
+  /** Takes one of this reading's count; false when there is none left. */
+  take(reading: SavedReading): boolean {
+    const n = this.counts.get(reading.jsonText) ?? 0;
+    if (n === 0) return false;
+    this.counts.set(reading.jsonText, n - 1);
+    return true;
+  }
+  clear(): void {
+    this.counts.clear();
+  }
+  copy(): Tally {
+    const copy = new Tally();
+    for (const [text, n] of this.counts) copy.counts.set(text, n);
+    return copy;
+  }
+}
+
+export interface HistoryOptions {
+  now?: () => number;
+  /** Frees what the app can do without (its caches) when a write fails, before the one retry. */
+  freeSpace?: () => Promise<void>;
+}
+
 /**
  * The saved readings, newest first, at most 60 after an add, persisted whole under "oracle.history".
- * It notifies its listeners after every change, before writing; no operation throws.
+ * It notifies its listeners after every change, before writing; no operation throws. What another
+ * instance of the app (another tab) saved is taken in, when it is told and before each write, so a
+ * reading saved anywhere is kept. A write that fails even after the caches were freed is counted in
+ * `writeFailures`, for the user to be told.
  */
 export class History {
   private list: readonly SavedReading[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly preferences: Preferences;
   private readonly now: () => number;
+  private readonly freeSpace: () => Promise<void>;
   private loading: Promise<void> | null = null;
   private loaded = false;
-  private readonly earlyAdds: SavedReading[] = [];
+  /** Readings added here, and removed here, that no write has stored yet. */
+  private readonly unsavedAdds: SavedReading[] = [];
+  private readonly unsavedRemovals = new Tally();
   private unreadable: string | null = null;
+  /** Failed writes of this run, counted when the retry failed too. */
+  readonly writeFailures = new Value(0);
+  /** The unreadable lists set aside, newest first. */
+  readonly setAside = new Value<readonly SetAsideList[]>([]);
 
-  constructor(preferences: Preferences, now: () => number = Date.now) {
+  constructor(preferences: Preferences, options: HistoryOptions | (() => number) = {}) {
+    const { now = Date.now, freeSpace = async () => undefined } =
+      typeof options === "function" ? { now: options } : options;
     this.preferences = preferences;
     this.now = now;
+    this.freeSpace = freeSpace;
   }
 
   get readings(): readonly SavedReading[] {
@@ -96,28 +166,64 @@ export class History {
           this.unreadable = text;
         }
       }
+      this.setAside.value = decodeSetAside(await this.preferences.getString(HISTORY_BACKUP_KEY));
     } catch {
       // No store: start empty.
     }
     this.loaded = true;
+    this.preferences.onChange((key) => {
+      if (key === HISTORY_KEY) void this.takeInStored();
+    });
     // Readings cast while the load ran are kept in front of the stored ones.
-    const early = this.earlyAdds.filter((r) => this.list.includes(r));
-    this.change([...early, ...stored]);
+    this.change([...this.unsavedAdds, ...stored]);
+  }
+
+  /** The stored list with what this instance has not written yet laid over it, newest first. */
+  private over(stored: readonly SavedReading[]): SavedReading[] {
+    const removals = this.unsavedRemovals.copy();
+    const kept = stored.filter((r) => !removals.take(r));
+    // Readings shown already stay the same objects, so their rows keep their state.
+    const shown = new Map<string, SavedReading[]>();
+    for (const r of this.list) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
+    const list = kept.map((r) => shown.get(r.jsonText)?.shift() ?? r);
+    // Each unsaved reading goes in by its time: a new one first, one put back into its old place.
+    for (const add of [...this.unsavedAdds].reverse()) {
+      if (list.includes(add)) continue;
+      const later = list.findIndex((r) => r.at <= add.at);
+      list.splice(later < 0 ? list.length : later, 0, add);
+    }
+    return list;
+  }
+
+  /** The stored list, or null when it cannot be read: then this instance's own list stands. */
+  private async stored(): Promise<SavedReading[] | null> {
+    try {
+      const text = await this.preferences.getString(HISTORY_KEY);
+      return text === null ? [] : decode(text);
+    } catch {
+      return null;
+    }
+  }
+
+  private async takeInStored(): Promise<void> {
+    const stored = await this.stored();
+    if (stored !== null) this.change(this.over(stored));
   }
 
   /** Saves a new reading first in the list and waits for the write. */
   async add(kind: string, cast: JsonMap): Promise<SavedReading> {
     const reading = new SavedReading(kind, Math.floor(this.now()), cast);
-    if (!this.loaded) this.earlyAdds.unshift(reading);
+    this.unsavedAdds.unshift(reading);
     this.change([reading, ...this.list].slice(0, HISTORY_CAP));
-    await this.persist();
+    await this.persist(true);
     return reading;
   }
 
   /** Removes that very reading (by identity), notifies and writes. */
   async remove(reading: SavedReading): Promise<void> {
+    this.forget(reading);
     this.change(this.list.filter((r) => r !== reading));
-    await this.persist();
+    await this.persist(false);
   }
 
   /**
@@ -134,21 +240,56 @@ export class History {
   }
 
   async clear(): Promise<void> {
+    for (const reading of this.list) this.forget(reading);
     this.change([]);
-    await this.persist();
+    await this.persist(false);
   }
 
-  private async persist(): Promise<void> {
+  private forget(reading: SavedReading): void {
+    const unsaved = this.unsavedAdds.indexOf(reading);
+    if (unsaved >= 0) this.unsavedAdds.splice(unsaved, 1);
+    else this.unsavedRemovals.add(reading);
+  }
+
+  private async persist(cap: boolean): Promise<void> {
     // A write never races the start-up read: it would replace what has not been read yet.
     if (this.loading && !this.loaded) await this.loading;
-    try {
-      if (this.unreadable !== null) {
-        await this.preferences.setString(HISTORY_BACKUP_KEY, this.unreadable);
-        this.unreadable = null;
+    const stored = this.unreadable === null ? await this.stored() : null;
+    const merged = stored === null ? [...this.list] : this.over(stored);
+    const list = cap ? merged.slice(0, HISTORY_CAP) : merged;
+    if (list.length !== this.list.length || list.some((r, i) => r !== this.list[i])) this.change(list);
+    const text = `[${list.map((r) => r.jsonText).join(",")}]`;
+    if (!(await this.write(HISTORY_KEY, text))) {
+      await this.freeSpace().catch(() => undefined);
+      if (!(await this.write(HISTORY_KEY, text))) {
+        this.writeFailures.value += 1;
+        return;
       }
-      await this.preferences.setString(HISTORY_KEY, `[${this.list.map((r) => r.jsonText).join(",")}]`);
+    }
+    this.unsavedAdds.length = 0;
+    this.unsavedRemovals.clear();
+    await this.keepUnreadable();
+  }
+
+  /** Sets the unreadable list aside once the new one is stored, where it fits: the readings come first. */
+  private async keepUnreadable(): Promise<void> {
+    if (this.unreadable === null) return;
+    const lists = [{ at: this.now(), text: this.unreadable }, ...this.setAside.value].slice(0, SET_ASIDE_CAP);
+    this.unreadable = null;
+    for (let n = lists.length; n > 0; n--) {
+      if (await this.write(HISTORY_BACKUP_KEY, JSON.stringify(lists.slice(0, n)))) {
+        this.setAside.value = lists.slice(0, n);
+        return;
+      }
+    }
+  }
+
+  private async write(key: string, text: string): Promise<boolean> {
+    try {
+      await this.preferences.setString(key, text);
+      return true;
     } catch {
-      // The list on screen stays; it is lost at the next start.
+      return false;
     }
   }
 }
@@ -172,6 +313,8 @@ const IST_OFFSET_MS = 19800 * 1000;
 /** A stored time in India Standard Time (always UTC+05:30): "5 Mar 2025, 03:07". */
 export function fmtIst(at: number): string {
   const d = new Date(at + IST_OFFSET_MS);
+  // A stored time beyond what a date can hold has no day to show.
+  if (Number.isNaN(d.getTime())) return "—";
   const two = (n: number) => String(n).padStart(2, "0");
   const month = t(MONTHS[d.getUTCMonth()] ?? "Jan");
   return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;

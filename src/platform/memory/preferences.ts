@@ -1,9 +1,15 @@
 import { type Preferences, parseStoredInt } from "../preferences.ts";
 
-/** An in-memory preference store; `failing` makes every call reject, as a broken store does. */
+/**
+ * An in-memory preference store; `failing` makes every call reject, as a broken store does, and
+ * `quotaBytes` makes a write fail once the stored texts would pass it, as a full store does.
+ * `changeElsewhere` plays another instance's write.
+ */
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
   failing = false;
+  quotaBytes = Number.POSITIVE_INFINITY;
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -22,6 +28,9 @@ export class MemoryPreferences implements Preferences {
   }
   async setString(key: string, value: string): Promise<void> {
     this.check();
+    let size = value.length;
+    for (const [k, v] of this.values) if (k !== key) size += v.length;
+    if (size > this.quotaBytes) throw new Error("quota exceeded");
     this.values.set(key, value);
   }
   async setInt(key: string, value: number): Promise<void> {
@@ -35,5 +44,13 @@ export class MemoryPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     this.check();
     this.values.delete(key);
+  }
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  changeElsewhere(key: string, value: string): void {
+    this.values.set(key, value);
+    for (const listener of [...this.listeners]) listener(key);
   }
 }

@@ -21,4 +21,6 @@ export const capacitorPreferences = {
   async remove(key: string) {
     await CapPreferences.remove({ key });
   },
+  // One app instance owns the native store.
+  onChange: () => () => undefined,
 } satisfies Preferences;

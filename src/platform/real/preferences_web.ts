@@ -27,5 +27,14 @@ export function storagePreferences(storage: () => Storage): Preferences {
     async remove(key) {
       storage().removeItem(PREFIX + key);
     },
+    onChange(listener) {
+      // The browser tells every other tab of a change in its storage; the writing tab hears nothing.
+      const heard = (event: StorageEvent) => {
+        if (event.key?.startsWith(PREFIX) && event.storageArea === storage())
+          listener(event.key.slice(PREFIX.length));
+      };
+      window.addEventListener("storage", heard);
+      return () => window.removeEventListener("storage", heard);
+    },
   };
 }
