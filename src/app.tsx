@@ -15,13 +15,23 @@ import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
 import { AppUpdatePrompt } from "./widgets/app_update.tsx";
 import { PageStack } from "./widgets/navigator.tsx";
-import { DialogHost, ServicesProvider, SnackHost, useAppLang } from "./widgets/ui.tsx";
+import { DialogHost, ServicesProvider, SnackHost, useAppLang, useSnack } from "./widgets/ui.tsx";
 import { useValue } from "./widgets/use_value.ts";
 
 // Loaded only when a link offers another suite server.
 const VelkServerQuestion = lazy(() =>
   import("./link/velk_server_question.tsx").then((m) => ({ default: m.VelkServerQuestion })),
 );
+
+/** Tells the user when a reading could not be kept: a save that fails must never go unnoticed. */
+function HistoryWriteNotice({ history }: { history: History }) {
+  const snack = useSnack();
+  const failures = useValue(history.writeFailures);
+  useEffect(() => {
+    if (failures > 0) snack(t("Your readings could not be saved on this device."), 8000);
+  }, [failures, snack]);
+  return null;
+}
 
 /** The app root: owns the saved readings and the current tab for the run; rebuilds on a language change. */
 export function OracleApp({
@@ -37,7 +47,13 @@ export function OracleApp({
   /** A suite server address that the page's link offers, to be agreed to before it is used. */
   offeredSuite?: string | null;
 }) {
-  const [history] = useState(() => new History(platform.preferences));
+  const [history] = useState(
+    () =>
+      new History(platform.preferences, {
+        // Loaded only when a write has failed.
+        freeSpace: async () => (await import("./link/velk_cache.ts")).freeVelkCaches(platform.preferences),
+      }),
+  );
   const [tab] = useState(() => new Value(0));
   const lang = useAppLang();
   // A suite text column that arrives after a language change redraws the suite controls.
@@ -67,6 +83,7 @@ export function OracleApp({
       <CssBaseline />
       <ServicesProvider services={services}>
         <SnackHost>
+          <HistoryWriteNotice history={history} />
           <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
           {VelkZoom.builder(
             <DialogHost>

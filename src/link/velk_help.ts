@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
-import { VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const HELP_TOPICS_KEY = "velk.help.topics";
 
@@ -174,12 +174,12 @@ export async function velkHelpSaved(): Promise<JsonMap[]> {
 /** The server's topics, stored for offline use; null on any failure or an empty list. */
 export async function velkHelpRefresh(): Promise<JsonMap[] | null> {
   try {
-    const { http, preferences } = velkPlatform();
+    const { http } = velkPlatform();
     const answer = await http.get(velkUrl(`/api/v1/help/app/${VELK_APP_ID}`), velkLimits.helpTopics);
     if (answer?.status !== 200) return null;
     const topics = _decode(answer.body);
     if (topics.length === 0) return null;
-    await preferences.setString(HELP_TOPICS_KEY, JSON.stringify(topics));
+    await storeVelkCache(HELP_TOPICS_KEY, JSON.stringify(topics));
     return topics;
   } catch {
     return null;

@@ -1,7 +1,7 @@
 import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
 import { LANG_KEY } from "../i18n/i18n.ts";
 import { Value } from "../store/value.ts";
-import { VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const PLACES_KEY = "velk.places.";
 export const CLOSED_KEY = "velk.places.closed.";
@@ -85,14 +85,14 @@ export const VelkPlaces = {
   /** Fetches the list for the language; an accepted answer replaces the list and the cache. */
   async refresh(lang: string): Promise<void> {
     try {
-      const { http, preferences } = velkPlatform();
+      const { http } = velkPlatform();
       const query = `app=${encodeURIComponent(VELK_APP_ID)}&lang=${encodeURIComponent(lang)}`;
       const answer = await http.get(velkUrl(`/api/v1/apps/placements?${query}`), velkLimits.placements);
       if (answer?.status !== 200) return;
       const json = parseJson(answer.body);
       if (!isJsonMap(json) || json.ok !== true) return;
       VelkPlaces.items.value = _list(json.items);
-      await preferences.setString(PLACES_KEY + lang, JSON.stringify(json.items ?? null));
+      await storeVelkCache(PLACES_KEY + lang, JSON.stringify(json.items ?? null));
     } catch {
       // The shown list and the cache stay.
     }

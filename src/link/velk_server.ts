@@ -105,3 +105,13 @@ export function keepVelkOverride(origin: string | null): boolean {
     return false;
   }
 }
+
+/** The most room a cached suite answer may take in the store (in characters): the readings come first. */
+export const VELK_CACHE_CAP = 256 * 1024;
+
+/** Stores a suite answer for offline use; one over the cap is not stored, and false says so. */
+export async function storeVelkCache(key: string, text: string): Promise<boolean> {
+  if (text.length > VELK_CACHE_CAP) return false;
+  await velkPlatform().preferences.setString(key, text);
+  return true;
+}
