@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+
+test.beforeEach(async ({ app }) => {
+  await quietRegistry(app.suite);
+});
+
+const rows = (app: OracleApp) => app.panel().getByTestId("history-row");
+async function drawAndReveal(app: OracleApp): Promise<void> {
+  await app.goTo("Tarot");
+  await app.button("Draw three cards").click();
+  await app.button("Reveal all").click();
+  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+}
+
+/** Fills the page's storage under the key until nothing more fits. */
+function fillStorage(page: Page, key: string): Promise<void> {
+  return page.evaluate((k) => {
+    for (let size = 1 << 22; size >= 64; ) {
+      try {
+        localStorage.setItem(k, (localStorage.getItem(k) ?? "") + "x".repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  }, key);
+}
+
+test("a store filled by the suite's cache makes room for a new reading; a store full of other data says so", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await fillStorage(page, "CapacitorStorage.velk.places.en");
+  await drawAndReveal(app);
+  await app.reload();
+  await app.goTo("My readings");
+  await expect(rows(app)).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.velk.places.en"))).toBeNull();
+
+  await fillStorage(page, "someone else's data");
+  await drawAndReveal(app);
+  await expect(page.getByText("Your readings could not be saved on this device.")).toBeVisible();
+});
+
+test("readings cast in two tabs in turn are all kept, and each tab shows the other's", async ({
+  app,
+  context,
+}) => {
+  await app.open();
+  const other = new (app.constructor as new (p: Page, s: typeof app.suite) => OracleApp)(
+    await context.newPage(),
+    app.suite,
+  );
+  await other.open();
+  for (let i = 0; i < 5; i++) await drawAndReveal(i % 2 === 0 ? app : other);
+  for (const tab of [app, other]) {
+    await tab.goTo("My readings");
+    await expect(rows(tab)).toHaveCount(5);
+  }
+  await app.reload();
+  await app.goTo("My readings");
+  await expect(rows(app)).toHaveCount(5);
+});
