@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, OracleApp, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
@@ -7,8 +7,10 @@ test.beforeEach(async ({ app }) => {
 
 const rows = (app: OracleApp) => app.panel().getByTestId("history-row");
 async function drawAndReveal(app: OracleApp): Promise<void> {
+  // A tab in the background gets no animation frames: the cards would not turn.
+  await app.page.bringToFront();
   await app.goTo("Tarot");
-  await app.button("Draw three cards").click();
+  await app.button(/^(Draw three cards|Draw again)$/).click();
   await app.button("Reveal all").click();
   await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
 }
@@ -48,13 +50,11 @@ test("readings cast in two tabs in turn are all kept, and each tab shows the oth
   context,
 }) => {
   await app.open();
-  const other = new (app.constructor as new (p: Page, s: typeof app.suite) => OracleApp)(
-    await context.newPage(),
-    app.suite,
-  );
+  const other = new OracleApp(await context.newPage(), app.suite);
   await other.open();
   for (let i = 0; i < 5; i++) await drawAndReveal(i % 2 === 0 ? app : other);
   for (const tab of [app, other]) {
+    await tab.page.bringToFront();
     await tab.goTo("My readings");
     await expect(rows(tab)).toHaveCount(5);
   }
