@@ -118,6 +118,8 @@ export class History {
   private loaded = false;
   /** Readings added here, and removed here, that no write has stored yet. */
   private readonly unsavedAdds: SavedReading[] = [];
+  /** The reading each put-back one goes in front of (none: last), until it is written. */
+  private readonly putBack = new Map<SavedReading, SavedReading | undefined>();
   private readonly unsavedRemovals = new Tally();
   private unreadable: string | null = null;
   /** Failed writes of this run, counted when the retry failed too. */
@@ -186,13 +188,20 @@ export class History {
     const shown = new Map<string, SavedReading[]>();
     for (const r of this.list) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
     const list = kept.map((r) => shown.get(r.jsonText)?.shift() ?? r);
-    // Each unsaved reading goes in by its time: a new one first, one put back into its old place.
+    // A new reading goes in by its time, so first; one put back goes in front of the one it preceded.
     for (const add of [...this.unsavedAdds].reverse()) {
       if (list.includes(add)) continue;
-      const later = list.findIndex((r) => r.at <= add.at);
-      list.splice(later < 0 ? list.length : later, 0, add);
+      const at = this.putBack.has(add)
+        ? this.indexOfFollower(list, add)
+        : list.findIndex((r) => r.at <= add.at);
+      list.splice(at < 0 ? list.length : at, 0, add);
     }
     return list;
+  }
+
+  private indexOfFollower(list: SavedReading[], reading: SavedReading): number {
+    const follower = this.putBack.get(reading);
+    return follower ? list.indexOf(follower) : -1;
   }
 
   /** The stored list, or null when it cannot be read: then this instance's own list stands. */
@@ -232,11 +241,16 @@ export class History {
    */
   async restore(reading: SavedReading, followedBy: SavedReading | undefined): Promise<void> {
     if (this.list.includes(reading)) return;
+    // Back as it was: a removal not yet written is undone, else the reading is saved again.
+    if (!this.unsavedRemovals.take(reading)) {
+      this.unsavedAdds.unshift(reading);
+      this.putBack.set(reading, followedBy);
+    }
     const at = followedBy ? this.list.indexOf(followedBy) : -1;
     const list = [...this.list];
     list.splice(at < 0 ? list.length : at, 0, reading);
     this.change(list);
-    await this.persist();
+    await this.persist(false);
   }
 
   async clear(): Promise<void> {
@@ -247,6 +261,7 @@ export class History {
 
   private forget(reading: SavedReading): void {
     const unsaved = this.unsavedAdds.indexOf(reading);
+    this.putBack.delete(reading);
     if (unsaved >= 0) this.unsavedAdds.splice(unsaved, 1);
     else this.unsavedRemovals.add(reading);
   }
@@ -267,6 +282,7 @@ export class History {
       }
     }
     this.unsavedAdds.length = 0;
+    this.putBack.clear();
     this.unsavedRemovals.clear();
     await this.keepUnreadable();
   }
