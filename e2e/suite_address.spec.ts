@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures.ts";
+import { expect, quietRegistry, test } from "./fixtures.ts";
 
 // These open the app themselves: the fixture's open() agrees to the suite address beforehand.
 const question = (page: import("@playwright/test").Page) =>
@@ -46,4 +46,22 @@ test.describe("an address that is not a plain http(s) origin is never offered no
       expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
     });
   }
+});
+
+test("the help page names the suite server in use and goes back to the built-in one", async ({
+  app,
+  page,
+}) => {
+  await quietRegistry(app.suite);
+  await page.goto(`./?suite=${encodeURIComponent(app.suite.url)}`);
+  await question(page).getByRole("button", { name: "Use it" }).click();
+  await expect(page).not.toHaveURL(/suite=/);
+  await page.getByTestId("velk-help-button").click();
+  await expect(page.getByTestId("velk-server-line")).toHaveText(`Suite server: ${app.suite.url}`);
+  await page.getByRole("button", { name: "Use the built-in address" }).click();
+  await expect(page.locator("h1")).toBeVisible();
+  await expect(page).not.toHaveURL(/suite=/);
+  expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
+  await page.getByTestId("velk-help-button").click();
+  await expect(page.getByTestId("velk-server-line")).toHaveText("No suite server is set.");
 });

@@ -16,11 +16,18 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
-import { appLang } from "../i18n/i18n.ts";
+import { fill } from "../engine/words.ts";
+import { appLang, t } from "../i18n/i18n.ts";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
 import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
 import { rt } from "./velk_link_text.ts";
-import { VELK_APP_ID, velkBase } from "./velk_server.ts";
+import {
+  addressWithoutSuite,
+  keepVelkOverride,
+  storedVelkOverride,
+  VELK_APP_ID,
+  velkBase,
+} from "./velk_server.ts";
 import { velkSpell } from "./velk_spell.ts";
 
 interface Chat {
@@ -349,6 +356,30 @@ export function VelkHelpPage() {
           {rt("Open the full Help Center")}
         </Button>
       </Box>
+      <SuiteServerLine />
     </>
+  );
+}
+
+/** The suite server in use, and the way back to the built-in one when a link set another. */
+function SuiteServerLine() {
+  const base = velkBase();
+  const override = storedVelkOverride();
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, mt: 2 }}>
+      <Typography variant="bodySmall" data-testid="velk-server-line" sx={{ overflowWrap: "anywhere" }}>
+        {base ? fill(t("Suite server: {address}"), { address: base }) : t("No suite server is set.")}
+      </Typography>
+      {override !== null && (
+        <Button
+          size="small"
+          onClick={() => {
+            if (keepVelkOverride(null)) window.location.replace(addressWithoutSuite());
+          }}
+        >
+          {t("Use the built-in address")}
+        </Button>
+      )}
+    </Box>
   );
 }

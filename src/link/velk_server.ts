@@ -85,7 +85,7 @@ export function configuredVelkBase(): ConfiguredVelkBase {
     const storage = window.localStorage;
     const query = new URLSearchParams(window.location.search).get("suite");
     if (query === "") storage.removeItem(OVERRIDE_KEY);
-    const stored = suiteOrigin(storage.getItem(OVERRIDE_KEY) ?? "");
+    const stored = storedVelkOverride();
     const asked = query ? suiteOrigin(query) : null;
     const base = stored ?? built;
     return { base, override: stored, offered: asked !== null && asked !== base ? asked : null };
@@ -93,6 +93,22 @@ export function configuredVelkBase(): ConfiguredVelkBase {
     // No storage: the build's setting stands.
     return { base: built, override: null, offered: null };
   }
+}
+
+/** The override the user agreed to, as kept on the device; null for none (or one that is not an origin). */
+export function storedVelkOverride(): string | null {
+  try {
+    return suiteOrigin(window.localStorage.getItem(OVERRIDE_KEY) ?? "");
+  } catch {
+    return null;
+  }
+}
+
+/** This page's address without its "?suite=" query, so that a link's address is offered once. */
+export function addressWithoutSuite(): string {
+  const url = new URL(window.location.href);
+  url.searchParams.delete("suite");
+  return url.href;
 }
 
 /** Remembers an agreed override (or, with null, goes back to the build's address); false without storage. */

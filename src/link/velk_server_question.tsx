@@ -7,14 +7,7 @@ import { useEffect, useRef } from "react";
 import { fill } from "../engine/words.ts";
 import { t } from "../i18n/i18n.ts";
 import { useDialogs } from "../widgets/ui.tsx";
-import { keepVelkOverride } from "./velk_server.ts";
-
-/** This page's address without its "?suite=" query, so that the question is asked once. */
-function addressWithoutSuite(): string {
-  const url = new URL(window.location.href);
-  url.searchParams.delete("suite");
-  return url.href;
-}
+import { addressWithoutSuite, keepVelkOverride } from "./velk_server.ts";
 
 /**
  * Asks before a suite server address that a link offers replaces the one in use: agreed, it is kept
