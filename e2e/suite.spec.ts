@@ -50,6 +50,54 @@ test("Update downloads with progress and hands the package to the installer", as
   expect((await download).suggestedFilename()).toMatch(/^oracle-491600-.*\.apk$/);
 });
 
+/** The names in the app's update folder, read from the browser's private file system. */
+async function updateFolder(page: import("@playwright/test").Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle("temp")).getDirectoryHandle("velk_updates");
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    } catch {
+      return [];
+    }
+  });
+}
+
+test("Cancel stops a download that drips in, leaves no partial file, and a second Update works", async ({
+  app,
+  page,
+}) => {
+  await withOwnBuild(app, 491600);
+  await app.suite.control({ faults: { "/packages/": { dripMs: 2000 } } });
+  await app.open();
+  await page.getByRole("dialog").getByRole("button", { name: "Update" }).click();
+  const progress = page.getByRole("dialog").filter({ has: page.getByTestId("download-progress-text") });
+  await expect(progress).toContainText("Downloading…");
+  await expect.poll(() => updateFolder(page)).toContainEqual(expect.stringMatching(/\.part$/));
+  await app.tap(progress.getByRole("button", { name: "Cancel" }));
+  await expect(progress).toHaveCount(0);
+  await expect(page.getByText("Download cancelled")).toBeVisible();
+  await expect(page.getByText("Could not download — check your internet connection.")).toHaveCount(0);
+  expect(await updateFolder(page)).toEqual([]);
+
+  await app.suite.control({ faults: {} });
+  await page.getByTestId("velk-apps-button").click();
+  const download = page.waitForEvent("download");
+  await page
+    .getByTestId("update-row")
+    .filter({ hasText: "This app" })
+    .getByRole("button", { name: "Update" })
+    .click();
+  await expect(
+    page.getByText("If your phone asks, allow installing from this app, then tap Install."),
+  ).toBeVisible({ timeout: 20_000 });
+  expect((await download).suggestedFilename()).toMatch(/^oracle-491600-.*\.apk$/);
+  expect(await updateFolder(page)).toEqual([expect.stringMatching(/^oracle-491600-.*\.apk$/)]);
+});
+
 test("the suite apps page lists the suite from the simulated host, and Connect shares the profile", async ({
   app,
   page,

@@ -3,7 +3,8 @@ import { type Delivery, JSON_TYPE, normalDelivery, type Reply, reply } from "./r
 /**
  * What goes wrong with the requests under one path prefix. body: "malformed", "truncated",
  * "html", "empty" or a literal text to send instead; redirect: an address the answer points to instead
- * (with status, 307 unless given).
+ * (with status, 307 unless given); slowChunksMs: a pause between pieces of a kilobyte; dripMs: a pause
+ * between single bytes.
  */
 export interface Fault {
   status?: number;
@@ -11,6 +12,7 @@ export interface Fault {
   body?: string;
   drop?: boolean;
   slowChunksMs?: number;
+  dripMs?: number;
   times?: number;
   redirect?: string;
 }
@@ -33,6 +35,7 @@ export function toFault(prefix: string, value: unknown): Fault {
     body: (v) => typeof v === "string",
     drop: (v) => typeof v === "boolean",
     slowChunksMs: isCount,
+    dripMs: (v) => isCount(v) && (v as number) > 0,
     times: (v) => isCount(v) && (v as number) > 0,
     redirect: (v) => typeof v === "string" && URL.canParse(v),
   };
@@ -106,8 +109,8 @@ export function withFault(answer: Reply, fault: Fault | null): { answer: Reply; 
   let next: Reply = fault.status === undefined ? answer : { ...answer, status: fault.status };
   if (fault.body !== undefined && fault.body !== "truncated") next = replacedBody(next, fault.body);
   const how: Delivery = {
-    chunk: fault.slowChunksMs ? SLOW_CHUNK : normalDelivery.chunk,
-    gapMs: fault.slowChunksMs ?? 0,
+    chunk: fault.dripMs ? 1 : fault.slowChunksMs ? SLOW_CHUNK : normalDelivery.chunk,
+    gapMs: fault.dripMs ?? fault.slowChunksMs ?? 0,
     cutAt: fault.body === "truncated" ? Math.floor(next.body.size / 2) : null,
   };
   return { answer: next, how };

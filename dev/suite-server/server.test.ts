@@ -295,6 +295,7 @@ describe("the control endpoint", () => {
     ["an unknown fixture", { fixtures: { nothing: 1 } }],
     ["a bad host part", { fixtures: { host: { installed: { a: "new" } } } }],
     ["a bad fault", { faults: { "/static": { status: "500" } } }],
+    ["a drip without a pause", { faults: { "/packages/": { dripMs: 0 } } }],
     ["a fault prefix that is not a path", { faults: { static: { status: 500 } } }],
   ])("refuses %s", async (_, body) => {
     const answer = await post("/control", body);
@@ -400,6 +401,16 @@ describe("faults", () => {
     const { pieces, text } = await readPieces(answer);
     expect(text).toBe(whole);
     if ("slowChunksMs" in spec) expect(pieces).toBeGreaterThan(1);
+  });
+
+  it("drips a body one byte at a time", async () => {
+    await control({ faults: { "/api/v1/help/app/oracle": { dripMs: 20 } } });
+    const answer = await get("/api/v1/help/app/oracle");
+    const reader = (answer.body as ReadableStream<Uint8Array>).getReader();
+    const sizes: number[] = [];
+    for (let i = 0; i < 5; i++) sizes.push((await reader.read()).value?.length ?? 0);
+    await reader.cancel();
+    expect(sizes).toEqual([1, 1, 1, 1, 1]);
   });
 
   it("applies a limited fault to the next requests only", async () => {

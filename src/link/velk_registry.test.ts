@@ -136,8 +136,8 @@ describe("sections and suite texts", () => {
     expect(velkSections.map((s) => s.id)).toEqual(["general", "social", "business", "occult", "vaastu"]);
   });
 
-  it("has 88 suite texts in each of twelve languages, the built-in descriptions among them", async () => {
-    expect(keys).toHaveLength(88);
+  it("has 89 suite texts in each of twelve languages, the built-in descriptions among them", async () => {
+    expect(keys).toHaveLength(89);
     expect(velkBuiltInApps).toHaveLength(21);
     for (const code of VELK_TEXT_LANGS) {
       await loadVelkTexts(code);

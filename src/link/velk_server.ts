@@ -10,6 +10,10 @@ export const velkLimits = {
   registry: 20_000,
   packageHead: 30_000,
   packageChunk: 60_000,
+  /** The whole package download: this base time plus its size at packageBytesPerSecond. */
+  packageBase: 60_000,
+  /** A slow but sane line, in bytes per second: a big package on it still finishes, a drip is cut. */
+  packageBytesPerSecond: 20_000,
   helpTopics: 8_000,
   helpPost: 30_000,
   placements: 8_000,

@@ -7,7 +7,9 @@ import { velkLimits } from "./velk_server.ts";
 import {
   _download,
   packageFileName,
+  packageTimeLimitMs,
   UPDATE_LATER_KEY,
+  UPDATES_FOLDER,
   type VelkUpdate,
   velkBuildDate,
   velkCheckForUpdates,
@@ -81,26 +83,51 @@ describe("downloads and the start-up check against the suite server", () => {
     expect(await suite.requestsTo("/packages/")).toHaveLength(before);
   });
 
+  const partFiles = async () =>
+    (await suite.state.platform.files.list({ root: "temp", path: UPDATES_FOLDER })).filter((name) =>
+      name.endsWith(".part"),
+    );
+
   it.each([
     [
       "a short body, even when the size is declared",
       (a: JsonMap) => ({ ...a, size: { "arm64-v8a": 10_000_000 } }),
     ],
     ["a wrong checksum", (a: JsonMap) => ({ ...a, sha256: { "arm64-v8a": "00".repeat(32) } })],
-  ])("fails on %s", async (_, edit) => {
+  ])("fails on %s, and no .part file stays", async (_, edit) => {
     await expect(_download(await offerFor("oracle", edit))).rejects.toThrow();
+    expect(await partFiles()).toEqual([]);
   });
 
   it.each([
     ["a status", { status: 404 }],
     ["a slow head", { delayMs: 1500 }],
     ["a stalled body", { slowChunksMs: 1500 }],
-  ])("fails on %s within the time limits", async (_, fault) => {
+    ["a body that drips in, each byte within the gap limit", { dripMs: 20 }],
+  ])("fails on %s within the time limits, and no .part file stays", async (_, fault) => {
     velkLimits.packageHead = 300;
     velkLimits.packageChunk = 300;
+    velkLimits.packageBase = 500;
+    velkLimits.packageBytesPerSecond = 1e12;
     const offer = await offerFor("oracle");
     await suite.control({ faults: { "/packages/": fault } });
     await expect(_download(offer)).rejects.toThrow();
+    expect(await partFiles()).toEqual([]);
+  });
+
+  it("a cancel stops a dripping download, no .part file stays, and the next download completes", async () => {
+    const offer = await offerFor("oracle");
+    await suite.control({ faults: { "/packages/": { dripMs: 20 } } });
+    const cancel = new AbortController();
+    await expect(_download(offer, () => cancel.abort(), cancel.signal)).rejects.toThrow("cancelled");
+    expect(await partFiles()).toEqual([]);
+    await suite.control({ faults: {} });
+    const file = await _download(offer);
+    expect(await suite.state.platform.files.length(file)).toBe(offer.size);
+  });
+
+  it("gives a 200 MB package on a 25 KB/s line the time it needs", () => {
+    expect(packageTimeLimitMs(200_000_000)).toBeGreaterThan((200_000_000 / 25_000) * 1000);
   });
 
   function context(answers: (boolean | undefined)[]): ViewContext & { shown: number } {

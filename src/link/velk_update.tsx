@@ -149,19 +149,29 @@ export function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise
 async function _runUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
   const { dialogs, snack } = context;
   const progress = new Value<number | null>(null);
+  const cancel = new AbortController();
   const { ProgressDialog } = await import("./velk_update_dialogs.tsx");
-  const dialog = dialogs.open(() => <ProgressDialog app={update.app} progress={progress} />, {
-    dismissible: false,
-  });
+  const dialog = dialogs.open(
+    () => <ProgressDialog app={update.app} progress={progress} onCancel={() => cancel.abort()} />,
+    { dismissible: false },
+  );
   let file: FilePath | null = null;
   try {
-    file = await _download(update, (fraction) => {
-      progress.value = fraction;
-    });
+    file = await _download(
+      update,
+      (fraction) => {
+        progress.value = fraction;
+      },
+      cancel.signal,
+    );
   } catch {
     file = null;
   }
   dialog.close();
+  if (cancel.signal.aborted) {
+    snack(rt("Download cancelled"));
+    return false;
+  }
   if (!file) {
     snack(rt("Could not download — check your internet connection."));
     return false;
@@ -194,10 +204,18 @@ export function packageFileName(address: string): string {
   return name;
 }
 
-/** Streams the package into the update folder through a ".part" file; throws on any failure. */
+/** The longest a whole package download may take: a base time plus its size on a slow line. */
+export const packageTimeLimitMs = (bytes: number) =>
+  velkLimits.packageBase + (bytes * 1000) / velkLimits.packageBytesPerSecond;
+
+/**
+ * Streams the package into the update folder through a ".part" file; throws on any failure or cancel,
+ * and then no ".part" file stays.
+ */
 export async function _download(
   update: VelkUpdate,
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<FilePath> {
   const { files, http } = velkPlatform();
   const folder = await _dir();
@@ -214,21 +232,29 @@ export async function _download(
   if (length >= 0 && (update.size === 0 || update.size === length) && (await matches(target))) return target;
 
   const part = at(`${name}.part`);
-  const result = await http.download(update.url, part, {
-    headTimeoutMs: velkLimits.packageHead,
-    chunkTimeoutMs: velkLimits.packageChunk,
-    allowAddress: isAllowedPackageUrl,
-    onChunk: (received, declared) => {
-      const total = declared > 0 ? declared : update.size;
-      if (total > 0 && onProgress) onProgress(received / total);
-    },
-  });
-  if (!result.ok) throw new Error(result.reason);
-  if (update.size > 0 && result.received !== update.size) throw new Error("incomplete download");
-  if (!(await matches(part))) throw new Error("package does not match its checksum");
-  if (await files.exists(target)) await files.delete(target);
-  await files.rename(part, target);
-  return target;
+  try {
+    const result = await http.download(update.url, part, {
+      headTimeoutMs: velkLimits.packageHead,
+      chunkTimeoutMs: velkLimits.packageChunk,
+      // The registry's size when it gives one, so a server cannot stretch the limit by declaring more.
+      totalTimeoutMs: (bytes) => packageTimeLimitMs(update.size || bytes),
+      allowAddress: isAllowedPackageUrl,
+      signal,
+      onChunk: (received, declared) => {
+        const total = declared > 0 ? declared : update.size;
+        if (total > 0 && onProgress) onProgress(received / total);
+      },
+    });
+    if (!result.ok) throw new Error(result.reason);
+    if (update.size > 0 && result.received !== update.size) throw new Error("incomplete download");
+    if (!(await matches(part))) throw new Error("package does not match its checksum");
+    if (await files.exists(target)) await files.delete(target);
+    await files.rename(part, target);
+    return target;
+  } catch (e) {
+    await files.delete(part).catch(() => undefined);
+    throw e;
+  }
 }
 
 export async function _openApk(file: FilePath): Promise<boolean> {

@@ -38,7 +38,15 @@ export function UpdateOfferDialog({
   );
 }
 
-export function ProgressDialog({ app, progress }: { app: VelkApp; progress: Value<number | null> }) {
+export function ProgressDialog({
+  app,
+  progress,
+  onCancel,
+}: {
+  app: VelkApp;
+  progress: Value<number | null>;
+  onCancel: () => void;
+}) {
   const value = useValue(progress);
   return (
     <>
@@ -53,6 +61,9 @@ export function ProgressDialog({ app, progress }: { app: VelkApp; progress: Valu
           {...(value === null ? {} : { value: value * 100 })}
         />
       </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>{rt("Cancel")}</Button>
+      </DialogActions>
     </>
   );
 }

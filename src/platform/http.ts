@@ -15,7 +15,18 @@ export interface DownloadOptions {
   onChunk?: (received: number, total: number) => void;
   /** Every address the body is asked from, the first and each redirect's, must pass this check. */
   allowAddress?: (url: URL) => boolean;
+  /**
+   * Longest time for the whole download from the request on, given the larger of the declared length
+   * and the bytes received so far (0 before the head): so the limit fits the size, and a body that
+   * drips in is cut.
+   */
+  totalTimeoutMs?: (bytes: number) => number;
+  /** Aborting it cancels the download. */
+  signal?: AbortSignal;
 }
+
+/** The reason a cancelled download gives. */
+export const DOWNLOAD_CANCELLED = "cancelled";
 
 export type DownloadResult = { ok: true; received: number; total: number } | { ok: false; reason: string };
 
@@ -37,7 +48,8 @@ export interface Http {
    * Streams the body of a GET answered with 200 into the file, replacing its content, chunk by chunk
    * (never holding it whole). A few redirects are followed, and every address on the way must
    * pass `allowAddress`. Never rejects: any failure (status, time limit, refused address, file error) gives
-   * ok false with a short reason; a partly written file stays.
+   * ok false with a short reason, and a cancel gives ok false with the reason `DOWNLOAD_CANCELLED`, both soon after
+   * they happen; either way the file is deleted, so no partial file stays.
    */
   download(url: string, target: FilePath, options: DownloadOptions): Promise<DownloadResult>;
 }

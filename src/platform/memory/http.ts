@@ -1,5 +1,11 @@
 import type { FilePath, Files } from "../files.ts";
-import type { DownloadOptions, DownloadResult, Http, HttpResponse } from "../http.ts";
+import {
+  DOWNLOAD_CANCELLED,
+  type DownloadOptions,
+  type DownloadResult,
+  type Http,
+  type HttpResponse,
+} from "../http.ts";
 
 export type MemoryRoute = (request: {
   method: string;
@@ -25,6 +31,7 @@ export class MemoryHttp implements Http {
   }
   async download(url: string, target: FilePath, options: DownloadOptions): Promise<DownloadResult> {
     const answer = this.answer("GET", url, null);
+    if (options.signal?.aborted) return { ok: false, reason: DOWNLOAD_CANCELLED };
     if (!answer) return { ok: false, reason: "no answer" };
     if (answer.status !== 200) return { ok: false, reason: `HTTP ${answer.status}` };
     const bytes = new TextEncoder().encode(answer.body);

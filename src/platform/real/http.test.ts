@@ -30,6 +30,44 @@ describe("fetchHttp download", () => {
     expect(writes).toBeLessThan(5);
   });
 
+  describe("stops early and leaves no partial file", () => {
+    const files = () => suite.state.platform.files;
+    const small = () => `${suite.state.url}/packages/oracle-491600-arm64-v8a.apk`;
+    const stopOnFirstByte = () => {
+      const cancel = new AbortController();
+      return { signal: cancel.signal, onChunk: () => cancel.abort() };
+    };
+    it.each([
+      ["a cancel", { dripMs: 20 }, stopOnFirstByte, "cancelled"],
+      [
+        "a body that drips in, at the whole limit",
+        { dripMs: 20 },
+        () => ({ totalTimeoutMs: () => 300 }),
+        "time limit",
+      ],
+      ["a body cut short", { body: "truncated" }, () => ({}), expect.any(String)],
+      ["a status, over an old file", { status: 404 }, () => ({}), "HTTP 404"],
+    ])("on %s", async (_, fault, options, reason) => {
+      await files().write(target, "an older partial file");
+      await suite.control({ faults: { "/packages/": fault } });
+      const result = await fetchHttp(files()).download(small(), target, { ...limits, ...options() });
+      expect(result).toEqual({ ok: false, reason });
+      expect(await files().exists(target)).toBe(false);
+    });
+
+    it("asks for the whole limit again once the head declares the length", async () => {
+      const asked: number[] = [];
+      const totalTimeoutMs = (bytes: number) => {
+        asked.push(bytes);
+        return 60_000;
+      };
+      const result = await fetchHttp(files()).download(small(), target, { ...limits, totalTimeoutMs });
+      expect(result.ok).toBe(true);
+      expect(asked[0]).toBe(0);
+      expect(asked).toContain(result.ok ? result.total : -1);
+    });
+  });
+
   describe("every byte lands in order, across batch edges", () => {
     afterEach(() => vi.unstubAllGlobals());
     // Uneven chunks: one larger than a batch, and ends that fall inside and across batches.

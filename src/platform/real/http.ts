@@ -1,5 +1,6 @@
-import type { FilePath, Files } from "../files.ts";
+import type { FilePath, Files, FileWriter } from "../files.ts";
 import {
+  DOWNLOAD_CANCELLED,
   type DownloadOptions,
   type DownloadResult,
   decodeUtf8,
@@ -153,6 +154,43 @@ async function fetchFollowing(
   }
 }
 
+/**
+ * Why a download stops early, and the abort that makes its pending request or read fail. One watchdog
+ * covers the head and then each gap between chunks, and is never set past the whole download's limit.
+ */
+class DownloadStop {
+  readonly abort = new AbortController();
+  reason: string | null = null;
+  private readonly _started = Date.now();
+  private _watchdog: ReturnType<typeof setTimeout> | undefined;
+  private readonly _options: DownloadOptions;
+  private readonly _cancel = () => this.stop(DOWNLOAD_CANCELLED);
+
+  constructor(options: DownloadOptions) {
+    this._options = options;
+    if (options.signal?.aborted) this._cancel();
+    options.signal?.addEventListener("abort", this._cancel);
+  }
+
+  stop(reason: string): void {
+    this.reason ??= reason;
+    this.abort.abort();
+  }
+
+  /** Re-arms the watchdog for a gap of gapMs, with the whole limit given the bytes known so far. */
+  arm(gapMs: number, bytes: number): void {
+    clearTimeout(this._watchdog);
+    const whole = this._options.totalTimeoutMs?.(bytes);
+    const left = whole === undefined ? gapMs : Math.min(gapMs, whole - (Date.now() - this._started));
+    this._watchdog = setTimeout(() => this.stop("time limit"), Math.max(0, left));
+  }
+
+  end(): void {
+    clearTimeout(this._watchdog);
+    this._options.signal?.removeEventListener("abort", this._cancel);
+  }
+}
+
 /** Streams a body into a file with fetch; the file layer decides where the bytes go. */
 async function streamToFile(
   files: Files,
@@ -160,51 +198,45 @@ async function streamToFile(
   target: FilePath,
   options: DownloadOptions,
 ): Promise<DownloadResult> {
-  // One watchdog for the head and then for each gap between chunks: re-armed per chunk, it aborts the
-  // request when a limit passes, which makes the pending read fail.
-  const abort = new AbortController();
-  let watchdog = setTimeout(() => abort.abort(), options.headTimeoutMs);
-  const rearm = () => {
-    clearTimeout(watchdog);
-    watchdog = setTimeout(() => abort.abort(), options.chunkTimeoutMs);
+  const stop = new DownloadStop(options);
+  let writer: FileWriter | undefined;
+  const fail = async (reason: string): Promise<DownloadResult> => {
+    stop.abort.abort();
+    await writer?.abort().catch(() => undefined);
+    await files.delete(target).catch(() => undefined);
+    return { ok: false, reason: stop.reason ?? reason };
   };
-  let writer: Awaited<ReturnType<Files["openWriter"]>> | undefined;
   try {
+    stop.arm(options.headTimeoutMs, 0);
     let answer: Response | string;
     try {
-      answer = await fetchFollowing(url, abort.signal, options.allowAddress ?? (() => true));
+      answer = await fetchFollowing(url, stop.abort.signal, options.allowAddress ?? (() => true));
     } catch {
-      return { ok: false, reason: "no answer" };
+      return await fail("no answer");
     }
-    if (typeof answer === "string") {
-      abort.abort();
-      return { ok: false, reason: answer };
-    }
-    if (answer.status !== 200 || !answer.body) {
-      abort.abort();
-      return { ok: false, reason: `HTTP ${answer.status}` };
-    }
+    if (typeof answer === "string") return await fail(answer);
+    if (answer.status !== 200 || !answer.body) return await fail(`HTTP ${answer.status}`);
     const total = Number(answer.headers.get("content-length") ?? 0) || 0;
     const read = bodyReader(answer.body);
     let received = 0;
-    rearm();
+    stop.arm(options.chunkTimeoutMs, total);
     const out = await files.openWriter(target);
     writer = out;
     const batch = new WriteBatch((bytes) => out.write(bytes));
     for (let count = await read(batch); count !== null; count = await read(batch)) {
-      rearm();
       received += count;
+      stop.arm(options.chunkTimeoutMs, Math.max(total, received));
       options.onChunk?.(received, total);
     }
     await batch.finish();
     await out.close();
+    // A cancel that came while the last bytes were written still counts.
+    if (stop.reason !== null) return await fail(stop.reason);
     return { ok: true, received, total };
   } catch (e) {
-    abort.abort();
-    await writer?.abort().catch(() => undefined);
-    return { ok: false, reason: e instanceof Error ? e.message : "download failed" };
+    return await fail(e instanceof Error ? e.message : "download failed");
   } finally {
-    clearTimeout(watchdog);
+    stop.end();
   }
 }
 
