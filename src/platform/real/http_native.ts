@@ -57,7 +57,9 @@ export function nativeHttp(files: Files): Http {
           total,
         }),
         (e: unknown): DownloadResult => {
-          const status = (e as { httpStatus?: number } | null)?.httpStatus;
+          // Capacitor rejects with the plugin's error fields under `data`.
+          const failure = e as { httpStatus?: number; data?: { httpStatus?: number } } | null;
+          const status = failure?.httpStatus ?? failure?.data?.httpStatus;
           return { ok: false, reason: status ? `HTTP ${status}` : "download failed" };
         },
       );
