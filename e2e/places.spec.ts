@@ -159,7 +159,9 @@ test.describe("a flood of placements", () => {
   const popups = Array.from({ length: 5 }, (_, i) => ({ id: `p${i}`, pos: "popup", title: `Popup ${i}` }));
 
   test.beforeEach(async ({ app }) => {
-    await app.suite.control({ fixtures: { placements: { en: { ok: true, items: [...strips, ...popups] } } } });
+    await app.suite.control({
+      fixtures: { placements: { en: { ok: true, items: [...strips, ...popups] } } },
+    });
   });
 
   test("shows the first 20 strips at each place, three popups a run, and the page still draws", async ({

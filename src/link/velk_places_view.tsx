@@ -145,14 +145,11 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
             ) : (
               <Box sx={{ fontSize: 24, px: 1, pt: 1, ...clamp(1) }}>{fieldText(entry, "icon")}</Box>
             )}
-            <Typography
-              variant="titleSmall"
-              sx={{ px: 1, pt: 0.5, color: look.fg, ...clamp(2) }}
-            >
+            <Typography variant="titleSmall" sx={{ px: 1, pt: 0.5, color: look.fg, ...clamp(2) }}>
               {fieldText(entry, "title")}
             </Typography>
             {!img && (
-              <Typography variant="bodySmall" sx={{ px: 1, ...clamp(3) }}>
+              <Typography variant="bodySmall" sx={{ px: 1, ...clamp(strip ? 2 : 3) }}>
                 {fieldText(entry, "text")}
               </Typography>
             )}
