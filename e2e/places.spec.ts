@@ -147,3 +147,52 @@ test.describe("west of India", () => {
     await expect(page.getByTestId("velk-countdown")).toHaveText("12h 0m");
   });
 });
+
+test.describe("a flood of placements", () => {
+  // 5000 strip items, one with a text of about a megabyte, and five popups.
+  const strips = Array.from({ length: 5000 }, (_, i) => ({
+    id: `s${i}`,
+    pos: i % 2 === 0 ? "top" : "bottom",
+    title: `Strip ${i}`,
+    text: i === 0 ? "Overlong words ".repeat(70_000) : "Short",
+  }));
+  const popups = Array.from({ length: 5 }, (_, i) => ({ id: `p${i}`, pos: "popup", title: `Popup ${i}` }));
+
+  test.beforeEach(async ({ app }) => {
+    await app.suite.control({
+      fixtures: { placements: { en: { ok: true, items: [...strips, ...popups] } } },
+    });
+  });
+
+  test("shows the first 20 strips at each place, three popups a run, and the page still draws", async ({
+    app,
+    page,
+  }) => {
+    await app.open("&places=on");
+    const top = page.getByTestId("velk-places-top");
+    const bottom = page.getByTestId("velk-places-bottom");
+    const items = (strip: typeof top) => strip.locator('[data-testid^="velk-place-s"]');
+    await expect(items(top)).toHaveCount(20);
+    await expect(items(bottom)).toHaveCount(20);
+    await expect(items(top).first()).toHaveAttribute("data-testid", "velk-place-s0");
+    await expect(items(bottom).last()).toHaveAttribute("data-testid", "velk-place-s39");
+
+    // The overlong text is cut, and its box shows a few lines of it.
+    const text = top.getByTestId("velk-place-s0").getByText(/^Overlong words/);
+    expect((await text.textContent())?.length).toBeLessThanOrEqual(500);
+    await expect(text).toHaveCSS("-webkit-line-clamp", "3");
+
+    const popup = page.getByTestId("velk-places-popup");
+    for (const i of [0, 1, 2]) {
+      await expect(popup).toContainText(`Popup ${i}`);
+      await app.tap(popup.getByRole("button", { name: "Close" }));
+    }
+    await expect(popup).toHaveCount(0);
+    await app.tap(app.button("Draw three cards"));
+    await expect(app.button("Reveal all")).toBeVisible();
+
+    // A new run may show three more; the ones closed today stay away.
+    await app.reload();
+    await expect(popup).toContainText("Popup 3");
+  });
+});

@@ -3,12 +3,15 @@ import { describe, expect, it } from "vitest";
 import type { Json, JsonMap } from "../engine/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
+  _cutText,
   _list,
+  _placements,
   _resetVelkPlaces,
   CLOSED_KEY,
   fieldText,
   PLACES_KEY,
   placeId,
+  TEXT_LIMIT,
   today,
   VelkPlaces,
   visiblePlacements,
@@ -75,6 +78,112 @@ it("places items by their exact pos, leaving out closed ones, one popup at a tim
   ]);
 });
 
+describe("the popups of a run", () => {
+  const items = ["a", "b", "c", "d"].map((id) => ({ id, pos: "popup" }));
+  it.each([
+    [[], new Set<string>(), "a"],
+    [["a", "b"], new Set(["a", "b"]), "c"],
+    [["a", "b", "c"], new Set(["a", "b", "c"]), undefined],
+    // The third, still open, stays while a new list comes in.
+    [["a", "b", "c"], new Set(["a", "b"]), "c"],
+  ])("after %j shown and %j closed, shows %j", (shown, closed, popup) => {
+    expect(visiblePlacements(items, closed, shown).popup?.id).toBe(popup);
+  });
+
+  it("counts a popup shown again as one", () => {
+    _resetVelkPlaces();
+    for (const id of ["a", "a", "b"]) VelkPlaces.notePopupShown(id);
+    expect(VelkPlaces.shownPopups.value).toEqual(["a", "b"]);
+    _resetVelkPlaces();
+    expect(VelkPlaces.shownPopups.value).toEqual([]);
+  });
+});
+
+describe("the bounds of a placements list", () => {
+  const ids = (items: readonly JsonMap[]) => items.map((item) => item.id);
+
+  it("keeps the first 20 items at each place in server order, and none at another place", () => {
+    const pos = fc.constantFrom("top", "bottom", "popup", "Top", "side", undefined);
+    const entry = fc.oneof(
+      { arbitrary: fc.record({ pos }), weight: 9 },
+      { arbitrary: fc.integer(), weight: 1 },
+    );
+    const list = fc.array(entry, { maxLength: 300, size: "max" });
+    fc.assert(
+      fc.property(list, (raw) => {
+        const given = raw.map((entry, i) => (typeof entry === "number" ? entry : { ...entry, id: i }));
+        const kept = _placements(given as Json);
+        const objects = _list(given as Json);
+        for (const place of ["top", "bottom", "popup"]) {
+          const first = objects.filter((item) => item.pos === place).slice(0, 20);
+          expect(ids(kept.filter((item) => item.pos === place))).toEqual(ids(first));
+        }
+        expect(kept.every((item) => ["top", "bottom", "popup"].includes(String(item.pos)))).toBe(true);
+        expect(ids(kept)).toEqual([...ids(kept)].sort((x, y) => Number(x) - Number(y)));
+      }),
+    );
+  });
+
+  it("keeps the first 20 entries of an item's row, with their texts cut", () => {
+    const entries = Array.from({ length: 30 }, (_, i) => ({ title: `${i}`.padEnd(2000, "x"), url: "u" }));
+    const [item] = _placements([{ id: "row", pos: "top", type: "cards", items: [7, ...entries] }]);
+    const kept = _list(item?.items);
+    expect(kept.map((entry) => String(entry.title).slice(0, 2))).toEqual(
+      entries.slice(0, 20).map((_, i) => `${i}`.padEnd(2, "x")),
+    );
+    expect(kept.every((entry) => String(entry.title).length === TEXT_LIMIT && entry.url === "u")).toBe(true);
+  });
+
+  const long = "word ".repeat(200_000);
+  it.each([
+    ["title", long, `${long.slice(0, TEXT_LIMIT - 1)}…`],
+    ["text", long, `${long.slice(0, TEXT_LIMIT - 1)}…`],
+    ["label", 12, "12"],
+    ["title", null, null],
+    ["url", long, long],
+    ["src", long, long],
+  ])("gives %s a length its box can show", (key, value, kept) => {
+    const [item] = _placements([{ pos: "popup", [key]: value }]);
+    expect(item?.[key]).toBe(kept);
+  });
+});
+
+describe("cutting a text", () => {
+  const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  const boundaries = (text: string) => new Set([...graphemes.segment(text)].map((s) => s.index));
+
+  it.each([
+    ["a".repeat(TEXT_LIMIT), "a".repeat(TEXT_LIMIT)],
+    ["a".repeat(TEXT_LIMIT + 1), `${"a".repeat(TEXT_LIMIT - 1)}…`],
+    [`${"a".repeat(TEXT_LIMIT - 2)}😀b`, `${"a".repeat(TEXT_LIMIT - 2)}…`],
+    [`${"a".repeat(TEXT_LIMIT - 3)}क्षa`, `${"a".repeat(TEXT_LIMIT - 3)}…`],
+  ])("cuts %#", (text, cut) => {
+    expect(_cutText(text)).toBe(cut);
+  });
+
+  it("ends on a whole character, just short of the limit, with an ellipsis", () => {
+    const pieces = ["a", " ", "😀", "क्ष", "e\u0301", "👨‍👩‍👧", "த்", "\u{1F1EE}\u{1F1F3}"];
+    // Texts that end near the limit, so that the cut falls among the pieces.
+    const text = fc
+      .array(fc.constantFrom(...pieces), { maxLength: 40, size: "max" })
+      .map((parts) => "a".repeat(TEXT_LIMIT - 20) + parts.join(""));
+    fc.assert(
+      fc.property(text, (given) => {
+        const cut = _cutText(given);
+        if (given.length <= TEXT_LIMIT) {
+          expect(cut).toBe(given);
+          return;
+        }
+        const head = cut.slice(0, -1);
+        expect(cut.endsWith("…") && given.startsWith(head)).toBe(true);
+        expect(boundaries(given).has(head.length)).toBe(true);
+        expect(head.length).toBeGreaterThan(TEXT_LIMIT - 10);
+        expect(cut.length).toBeLessThanOrEqual(TEXT_LIMIT);
+      }),
+    );
+  });
+});
+
 describe("an item's fields", () => {
   it.each([
     [{ id: null }, ""],
@@ -109,12 +218,28 @@ describe("the placements store against the suite server", () => {
   const answer = (items: unknown, ok: unknown = true) =>
     suite.control({ fixtures: { placements: { en: { ok, items } } } });
 
-  it("stores the answer's items as received and shows the objects among them", async () => {
+  it("shows and stores the placement objects among the answer's items, at most 20 at a place", async () => {
     _resetVelkPlaces();
-    await answer([{ id: "a", pos: "top" }, 5]);
+    const flood = Array.from({ length: 5000 }, (_, i) => ({ id: `s${i}`, pos: "top" }));
+    await answer([{ id: "a", pos: "top" }, 5, ...flood]);
     await VelkPlaces.refresh("en");
-    expect(VelkPlaces.items.value).toEqual([{ id: "a", pos: "top" }]);
-    expect(prefs().values.get(`${PLACES_KEY}en`)).toBe('[{"id":"a","pos":"top"},5]');
+    const shown = ["a", ...flood.slice(0, 19).map((item) => item.id)];
+    expect(VelkPlaces.items.value.map(placeId)).toEqual(shown);
+    expect(_list(JSON.parse(prefs().values.get(`${PLACES_KEY}en`) ?? "")).map(placeId)).toEqual(shown);
+  });
+
+  it("bounds a list cached before", async () => {
+    _resetVelkPlaces();
+    const flood = Array.from({ length: 30 }, (_, i) => ({
+      id: `c${i}`,
+      pos: "bottom",
+      text: "x".repeat(9000),
+    }));
+    prefs().values.set(`${PLACES_KEY}en`, JSON.stringify(flood));
+    await suite.control({ faults: { "/api/v1/apps/placements": { status: 500 } } });
+    await VelkPlaces.start(noHarness);
+    expect(VelkPlaces.items.value.map(placeId)).toEqual(flood.slice(0, 20).map((item) => item.id));
+    expect(VelkPlaces.items.value.every((item) => String(item.text).length === TEXT_LIMIT)).toBe(true);
   });
 
   it("empties the placements and caches null when items is missing", async () => {

@@ -8,6 +8,18 @@ export const CLOSED_KEY = "velk.places.closed.";
 const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
 const IST_OFFSET_MS = 19800 * 1000;
 
+/** At most this many items show at each place, the first ones in server order. */
+export const ITEMS_PER_PLACE = 20;
+/** At most this many entries of an item's row (buttons, cards) show. */
+export const ENTRIES_PER_ITEM = 20;
+/** At most this many popups show in one run, however many the server sends. */
+export const POPUPS_PER_RUN = 3;
+/** Texts longer than this (in UTF-16 units) are cut: no box of an item shows more. */
+export const TEXT_LIMIT = 500;
+const PLACES = new Set(["top", "bottom", "popup"]);
+const TEXT_FIELDS = ["title", "text", "label", "caption", "alt", "after", "by", "icon"];
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
 /** A field of an item or entry as text; a missing field and a JSON null both give "". */
 export const fieldText = (map: JsonMap, key: string) => {
   const value = map[key];
@@ -20,6 +32,49 @@ export const placeId = (item: JsonMap) => fieldText(item, "id").trim();
 /** The JSON objects of an array, in order; anything else gives none. */
 export function _list(value: Json | undefined): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** The text cut to TEXT_LIMIT with an ellipsis, on a whole character (a surrogate pair, a letter and its marks). */
+export function _cutText(text: string): string {
+  if (text.length <= TEXT_LIMIT) return text;
+  let end = 0;
+  // A few units past the limit are enough to see where the character at the limit ends.
+  for (const { index, segment } of graphemes.segment(text.slice(0, TEXT_LIMIT + 16))) {
+    if (index + segment.length >= TEXT_LIMIT) break;
+    end = index + segment.length;
+  }
+  return `${text.slice(0, end)}…`;
+}
+
+/** An item or entry with its overlong texts cut; other fields as they are. */
+function withTextsCut(map: JsonMap): JsonMap {
+  const cut: JsonMap = { ...map };
+  for (const key of TEXT_FIELDS) {
+    const value = map[key];
+    if (value !== undefined && value !== null) cut[key] = _cutText(asText(value));
+  }
+  return cut;
+}
+
+/**
+ * The placement items of a server list, as the app keeps and shows them: the objects with a known
+ * "pos", at most ITEMS_PER_PLACE at each place in server order, each with at most ENTRIES_PER_ITEM
+ * entries and its texts cut.
+ */
+export function _placements(value: Json | undefined): JsonMap[] {
+  const taken = new Map<string, number>();
+  const kept: JsonMap[] = [];
+  for (const item of _list(value)) {
+    const { pos } = item;
+    if (typeof pos !== "string" || !PLACES.has(pos)) continue;
+    const count = taken.get(pos) ?? 0;
+    if (count >= ITEMS_PER_PLACE) continue;
+    taken.set(pos, count + 1);
+    const cut = withTextsCut(item);
+    if (Array.isArray(item.items)) cut.items = _list(item.items).slice(0, ENTRIES_PER_ITEM).map(withTextsCut);
+    kept.push(cut);
+  }
+  return kept;
 }
 
 /** Today's date in India time (UTC+05:30), as yyyy-mm-dd, whatever the device's zone. */
@@ -44,19 +99,30 @@ export function underTestHarness(): boolean {
   }
 }
 
-/** The items to show, by place: not closed, "pos" compared exactly, the first popup only. */
-export function visiblePlacements(items: readonly JsonMap[], closed: ReadonlySet<string>) {
+/**
+ * The items to show, by place: not closed, "pos" compared exactly, the first popup only, and that
+ * one only while it has shown already or fewer than POPUPS_PER_RUN popups have shown in this run.
+ */
+export function visiblePlacements(
+  items: readonly JsonMap[],
+  closed: ReadonlySet<string>,
+  shownPopups: readonly string[] = [],
+) {
   const visible = items.filter((item) => !closed.has(placeId(item)));
   const at = (pos: string) => visible.filter((item) => item.pos === pos);
-  return { top: at("top"), bottom: at("bottom"), popup: at("popup")[0] };
+  const first = at("popup")[0];
+  const allowed =
+    first !== undefined && (shownPopups.includes(placeId(first)) || shownPopups.length < POPUPS_PER_RUN);
+  return { top: at("top"), bottom: at("bottom"), popup: allowed ? first : undefined };
 }
 
 let started = false;
 
-/** The placements store: the list for the app language, and the ids closed today. */
+/** The placements store: the list for the app language, the ids closed today, the popups shown in this run. */
 export const VelkPlaces = {
   items: new Value<readonly JsonMap[]>([]),
   closed: new Value<ReadonlySet<string>>(new Set()),
+  shownPopups: new Value<readonly string[]>([]),
 
   /** Loads the cached list and today's closed ids, then refreshes; once per run. */
   async start({ harness = underTestHarness, now = Date.now } = {}): Promise<void> {
@@ -67,7 +133,7 @@ export const VelkPlaces = {
       const { preferences } = velkPlatform();
       const lang = (await preferences.getString(LANG_KEY)) ?? "en";
       const cached = await preferences.getString(PLACES_KEY + lang);
-      if (cached !== null) VelkPlaces.items.value = _list(parseJson(cached));
+      if (cached !== null) VelkPlaces.items.value = _placements(parseJson(cached));
       const day = today(now());
       const closed = new Set<string>();
       for (const key of await preferences.keys()) {
@@ -91,11 +157,19 @@ export const VelkPlaces = {
       if (answer?.status !== 200) return;
       const json = parseJson(answer.body);
       if (!isJsonMap(json) || json.ok !== true) return;
-      VelkPlaces.items.value = _list(json.items);
-      await storeVelkCache(PLACES_KEY + lang, JSON.stringify(json.items ?? null));
+      const items = _placements(json.items);
+      VelkPlaces.items.value = items;
+      // The bounded list, so a flood of items neither fills the store nor slows the next start.
+      await storeVelkCache(PLACES_KEY + lang, JSON.stringify(Array.isArray(json.items) ? items : null));
     } catch {
       // The shown list and the cache stay.
     }
+  },
+
+  /** Counts a popup, by its id, as shown in this run. */
+  notePopupShown(id: string): void {
+    const shown = VelkPlaces.shownPopups.value;
+    if (!shown.includes(id)) VelkPlaces.shownPopups.value = [...shown, id];
   },
 
   /** Hides the item for the rest of the day. */
@@ -130,4 +204,5 @@ export function _resetVelkPlaces(): void {
   started = false;
   VelkPlaces.items.value = [];
   VelkPlaces.closed.value = new Set();
+  VelkPlaces.shownPopups.value = [];
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { useValue } from "../widgets/use_value.ts";
 import { useModalTurn } from "./velk_modal.ts";
-import { VelkPlaces, visiblePlacements } from "./velk_places.ts";
+import { placeId, VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
 const Strip = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));
@@ -20,13 +20,18 @@ const PAGES_STYLE: CSSProperties = { flex: 1, minHeight: 0, position: "relative"
 export function VelkPlacesHost({ children }: { children: ReactNode }) {
   const items = useValue(VelkPlaces.items);
   const closed = useValue(VelkPlaces.closed);
+  const shownPopups = useValue(VelkPlaces.shownPopups);
   useEffect(() => {
     void VelkPlaces.start();
   }, []);
 
-  const { top, bottom, popup } = visiblePlacements(items, closed);
+  const { top, bottom, popup } = visiblePlacements(items, closed, shownPopups);
   // The popups hold one turn from the first to the last, so the next follows at once.
   const popupTurn = useModalTurn(popup !== undefined);
+  const shownPopupId = popup && popupTurn ? placeId(popup) : undefined;
+  useEffect(() => {
+    if (shownPopupId !== undefined) VelkPlaces.notePopupShown(shownPopupId);
+  }, [shownPopupId]);
   return (
     <div style={HOST_STYLE}>
       {top.length > 0 && (

@@ -20,6 +20,18 @@ export function _hex(value: Json | undefined): string | null {
   return HEX.test(text) ? text.toLowerCase() : null;
 }
 
+/** Styles that show at most `lines` lines of a text, the last ending with an ellipsis when cut. */
+const clamp = (lines: number) => ({
+  display: "-webkit-box",
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
+
+/** In a strip, which is never taller than a part of the screen, at most `lines` lines; in the popup all. */
+const stripClamp = (strip: boolean, lines: number) => (strip ? clamp(lines) : { overflowWrap: "anywhere" });
+
 /** A field of the item as trimmed text; "" when missing or null. */
 const _s = (item: JsonMap, key: string) => fieldText(item, key).trim();
 
@@ -84,9 +96,11 @@ function ActionButton({
       size="small"
       disabled={link === ""}
       onClick={() => void VelkPlaces.open(link)}
-      sx={{ py: 0.75, ...onColour }}
+      sx={{ py: 0.75, maxWidth: "100%", ...onColour }}
     >
-      {label}
+      <Box component="span" sx={clamp(1)}>
+        {label}
+      </Box>
     </Button>
   );
 }
@@ -129,33 +143,13 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
                 sx={{ flex: 1, minHeight: 0, width: "100%", objectFit: "cover" }}
               />
             ) : (
-              <Box sx={{ fontSize: 24, px: 1, pt: 1 }}>{fieldText(entry, "icon")}</Box>
+              <Box sx={{ fontSize: 24, px: 1, pt: 1, ...clamp(1) }}>{fieldText(entry, "icon")}</Box>
             )}
-            <Typography
-              variant="titleSmall"
-              sx={{
-                px: 1,
-                pt: 0.5,
-                color: look.fg,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
+            <Typography variant="titleSmall" sx={{ px: 1, pt: 0.5, color: look.fg, ...clamp(2) }}>
               {fieldText(entry, "title")}
             </Typography>
             {!img && (
-              <Typography
-                variant="bodySmall"
-                sx={{
-                  px: 1,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }}
-              >
+              <Typography variant="bodySmall" sx={{ px: 1, ...clamp(strip ? 2 : 3) }}>
                 {fieldText(entry, "text")}
               </Typography>
             )}
@@ -181,12 +175,16 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
   const label = _s(item, "label");
   const heading = titleLineOf(item);
   const titleLine = heading && (
-    <Typography id={titleId} variant="titleMedium" sx={{ fontWeight: 700, color: look.fg }}>
+    <Typography
+      id={titleId}
+      variant="titleMedium"
+      sx={{ fontWeight: 700, color: look.fg, ...stripClamp(strip, 2) }}
+    >
       {heading}
     </Typography>
   );
   const body = text && (
-    <Typography variant="bodyMedium" sx={{ color: look.fg }}>
+    <Typography variant="bodyMedium" sx={{ color: look.fg, ...stripClamp(strip, 3) }}>
       {text}
     </Typography>
   );
@@ -223,7 +221,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
           </ButtonBase>
         ),
         caption && (
-          <Typography key="caption" variant="bodySmall">
+          <Typography key="caption" variant="bodySmall" sx={stripClamp(strip, 2)}>
             {caption}
           </Typography>
         ),
@@ -241,9 +239,15 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
           disabled={url === ""}
           startIcon={<PlayCircleFilledRounded />}
           onClick={() => void VelkPlaces.open(url)}
-          sx={{ py: 0.75, ...(look.coloured ? { bgcolor: "#fff", color: "rgba(0,0,0,0.87)" } : {}) }}
+          sx={{
+            py: 0.75,
+            maxWidth: "100%",
+            ...(look.coloured ? { bgcolor: "#fff", color: "rgba(0,0,0,0.87)" } : {}),
+          }}
         >
-          {title || "▶"}
+          <Box component="span" sx={clamp(1)}>
+            {title || "▶"}
+          </Box>
         </Button>,
       ];
       break;
@@ -280,11 +284,15 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
     case "quote": {
       const by = _s(item, "by");
       content = [
-        <Typography key="quote" variant="titleMedium" sx={{ fontStyle: "italic", color: look.fg }}>
+        <Typography
+          key="quote"
+          variant="titleMedium"
+          sx={{ fontStyle: "italic", color: look.fg, ...stripClamp(strip, 3) }}
+        >
           {`“${text}”`}
         </Typography>,
         by && (
-          <Typography key="by" variant="bodySmall" sx={{ color: look.fg }}>
+          <Typography key="by" variant="bodySmall" sx={{ color: look.fg, ...stripClamp(strip, 1) }}>
             {`— ${by}`}
           </Typography>
         ),
