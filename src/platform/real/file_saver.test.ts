@@ -51,11 +51,11 @@ describe("browserFileSaver", () => {
     URL.createObjectURL = created;
     URL.revokeObjectURL = () => undefined;
     const clicked: { download: string; href: string }[] = [];
-    const click = vi
-      .spyOn(HTMLAnchorElement.prototype, "click")
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push({ download: this.download, href: this.href });
-      });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ download: this.download, href: this.href });
+    });
     await browserFileSaver(document).save(FILE);
     click.mockRestore();
     expect(clicked).toEqual([{ download: FILE.name, href: "blob:file" }]);
