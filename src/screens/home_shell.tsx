@@ -174,8 +174,9 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   useEffect(() => {
     whenIdle(() => {
-      void loadRamal();
-      void loadHistory();
+      // A tab whose code does not come now is tried again when it is opened.
+      loadRamal().catch(() => undefined);
+      loadHistory().catch(() => undefined);
     });
   }, []);
 

@@ -7,29 +7,32 @@ import { Component, type ComponentType, createElement, lazy, type ReactNode, Sus
 import { t } from "../i18n/i18n.ts";
 import { PageBar } from "./page_bar.tsx";
 
+/** Counts the retries asked for: a failed load is tried afresh only after one, never by React's own re-render. */
+let retries = 0;
+
 /**
- * A component loaded on first use whose failed load is tried afresh the next time it is drawn:
- * React's own lazy component keeps a failed load for ever.
+ * A component loaded on first use whose failed load is tried afresh when a boundary's retry draws it
+ * again: React's own lazy component keeps a failed load for ever.
  */
 export function retryingLazy<View extends (props: never) => ReactNode>(
   load: () => Promise<{ default: View }>,
 ): View {
   type Props = Parameters<View>[0];
-  let failed = false;
+  let failedAt: number | null = null;
   const fresh = () =>
     lazy(async () => {
       try {
         return (await load()) as unknown as { default: ComponentType<Props> };
       } catch (error) {
-        failed = true;
+        failedAt = retries;
         throw error;
       }
     });
   let Loaded = fresh();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy place, at module level
   return function Retrying(props: Props) {
-    if (failed) {
-      failed = false;
+    if (failedAt !== null && failedAt < retries) {
+      failedAt = null;
       Loaded = fresh();
     }
     return createElement(Loaded, props);
@@ -45,7 +48,10 @@ class FaultBoundary extends Component<
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    retries++;
+    this.setState({ failed: false });
+  };
   override render() {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
