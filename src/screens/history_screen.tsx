@@ -260,7 +260,12 @@ function ReadingRow({
           }
           secondary={subtitle}
           slotProps={{
-            primary: { sx: { color: css(verdictColor(asText(cast.verdict))), fontWeight: 700 } },
+            primary: {
+              sx: {
+                color: showable ? css(verdictColor(asText(cast.verdict))) : "text.secondary",
+                fontWeight: 700,
+              },
+            },
             secondary: { sx: { overflowWrap: "anywhere" } },
           }}
         />
