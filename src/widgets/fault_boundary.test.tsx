@@ -9,14 +9,16 @@ import { LoadBoundary, PageBoundary, retryingLazy } from "./fault_boundary.tsx";
 const themed = (view: ReactNode) =>
   render(<ThemeProvider theme={buildHudTheme("dark")}>{view}</ThemeProvider>);
 
+let broken = true;
+function Page() {
+  if (broken) throw new Error("a cast without cards");
+  return <p>the reading</p>;
+}
+
 describe("PageBoundary", () => {
   it("keeps a view's fault to its page, with a retry that draws it again and the way back", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    let broken = true;
-    const Page = () => {
-      if (broken) throw new Error("a cast without cards");
-      return <p>the reading</p>;
-    };
+    broken = true;
     const back = vi.fn();
     themed(
       <>
