@@ -234,7 +234,10 @@ test.describe("a suite page whose code is still on its way", () => {
       await expect(page.getByRole("progressbar", { name: "Loading…" })).toHaveCount(0);
     });
 
-    test(`${title}: says so when its code cannot arrive, and back still closes it`, async ({ app, page }) => {
+    test(`${title}: says so when its code cannot arrive, back still closes it, and a retry opens it once it can`, async ({
+      app,
+      page,
+    }) => {
       await quietRegistry(app.suite);
       await page.route(chunk, (route) => route.abort());
       await app.open();
@@ -245,6 +248,12 @@ test.describe("a suite page whose code is still on its way", () => {
       ).toBeVisible();
       await page.getByRole("button", { name: "Back" }).click();
       await expect(page.getByTestId(button)).toBeVisible();
+
+      await page.getByTestId(button).click();
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+      await page.unroute(chunk);
+      await page.getByRole("button", { name: "Retry" }).click();
+      await expect(page.getByTestId(ready)).toBeVisible();
     });
   }
 });

@@ -1,7 +1,8 @@
 import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
-import { type CSSProperties, lazy, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { retryingLazy } from "../widgets/fault_boundary.tsx";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { PageFrame } from "../widgets/page_frame.tsx";
@@ -10,7 +11,9 @@ import { useValue } from "../widgets/use_value.ts";
 import { rt } from "./velk_link_text.ts";
 import { velkCheckForUpdates, velkUpdateCount } from "./velk_update.tsx";
 
-const VelkAppsPage = lazy(() => import("./velk_apps_page.tsx").then((m) => ({ default: m.VelkAppsPage })));
+const VelkAppsPage = retryingLazy(() =>
+  import("./velk_apps_page.tsx").then((m) => ({ default: m.VelkAppsPage })),
+);
 
 const ROW_STYLE: CSSProperties = { display: "flex", alignItems: "center" };
 

@@ -1,11 +1,14 @@
 import IconButton from "@mui/material/IconButton";
-import { type CSSProperties, lazy } from "react";
+import type { CSSProperties } from "react";
+import { retryingLazy } from "../widgets/fault_boundary.tsx";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { usePages } from "../widgets/navigator.tsx";
 import { PageFrame } from "../widgets/page_frame.tsx";
 import { rt } from "./velk_link_text.ts";
 
-const VelkHelpPage = lazy(() => import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })));
+const VelkHelpPage = retryingLazy(() =>
+  import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })),
+);
 
 const BUOY_STYLE: CSSProperties = { fontSize: 20, lineHeight: 1, width: 24 };
 

@@ -1,11 +1,12 @@
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { useModalTurn } from "./velk_modal.ts";
 import { placeId, VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
-const Strip = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));
-const Popup = lazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Popup })));
+const Strip = retryingLazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));
+const Popup = retryingLazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Popup })));
 
 // Plain elements with fixed styles: they sit around every page and draw on every start.
 const HOST_STYLE: CSSProperties = {
@@ -35,9 +36,9 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
   return (
     <div style={HOST_STYLE}>
       {top.length > 0 && (
-        <Suspense fallback={null}>
+        <LoadBoundary>
           <Strip items={top} side="top" />
-        </Suspense>
+        </LoadBoundary>
       )}
       <div
         style={
@@ -51,10 +52,10 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-      <Suspense fallback={null}>
+      <LoadBoundary>
         {bottom.length > 0 && <Strip items={bottom} side="bottom" />}
         {popup && popupTurn && <Popup item={popup} />}
-      </Suspense>
+      </LoadBoundary>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { AssetText } from "./asset_text.ts";
 import type { Channel } from "./channel.ts";
 import type { Clipboard } from "./clipboard.ts";
 import type { FileOpener } from "./file_opener.ts";
+import type { FileSaver } from "./file_saver.ts";
 import type { Files } from "./files.ts";
 import type { Http } from "./http.ts";
 import type { Launcher } from "./launcher.ts";
@@ -27,4 +28,5 @@ export interface Platform {
   lifecycle: Lifecycle;
   spellCheck: SpellCheck;
   printer: Printer;
+  fileSaver: FileSaver;
 }

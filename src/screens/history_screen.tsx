@@ -4,6 +4,8 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
+import ReportProblemRounded from "@mui/icons-material/ReportProblemRounded";
+import SaveAltRounded from "@mui/icons-material/SaveAltRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -17,12 +19,15 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { asText } from "../engine/json.ts";
-import { t } from "../i18n/i18n.ts";
+import { castShowable } from "../engine/showable.ts";
+import { msg, t } from "../i18n/i18n.ts";
 import { fmtIst, type SavedReading } from "../store/history.ts";
-import { css, FUCHSIA, RED } from "../theme.ts";
+import { SetAsideNotice, saveSetAside } from "../store/set_aside_notice.ts";
+import { AMBER, css, FUCHSIA, RED } from "../theme.ts";
 import { RamalResult, TarotResult } from "../widgets/art.tsx";
 import { CardsPage, EmptyState, SectionCard, verdictColor } from "../widgets/common.tsx";
 import { focusRing } from "../widgets/hud.tsx";
@@ -191,6 +196,8 @@ function SwipeRow({
   );
 }
 
+const UNSHOWABLE = msg("This reading cannot be shown.");
+
 function SavedReadingPage({ reading, onBack }: { reading: SavedReading; onBack: () => void }) {
   const tarot = reading.kind === "tarot";
   return (
@@ -198,8 +205,20 @@ function SavedReadingPage({ reading, onBack }: { reading: SavedReading; onBack: 
       <PageBar title={fmtIst(reading.at)} onBack={onBack} />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <CardsPage>
-          {tarot ? <TarotResult cast={reading.cast} faceUp={ALL_UP} /> : <RamalResult cast={reading.cast} />}
-          <OracleZazorur kind={tarot ? "tarot" : "ramal"} cast={reading.cast} />
+          {!castShowable(reading.kind, reading.cast) ? (
+            <Box role="status">
+              <EmptyState icon={<ReportProblemRounded />} message={t(UNSHOWABLE)} />
+            </Box>
+          ) : (
+            <>
+              {tarot ? (
+                <TarotResult cast={reading.cast} faceUp={ALL_UP} />
+              ) : (
+                <RamalResult cast={reading.cast} />
+              )}
+              <OracleZazorur kind={tarot ? "tarot" : "ramal"} cast={reading.cast} />
+            </>
+          )}
         </CardsPage>
       </Box>
     </Box>
@@ -219,8 +238,12 @@ function ReadingRow({
 }) {
   const { cast } = reading;
   const tarot = reading.kind === "tarot";
+  const kindName = tarot ? t("Tarot") : t("Ramal / Prashna");
+  const showable = castShowable(reading.kind, cast);
   const question = (cast.question === undefined ? "" : asText(cast.question)).trim();
-  const subtitle = `${fmtIst(reading.at)} · ${t(asText(cast.topic))}${question ? ` · “${question}”` : ""}`;
+  const subtitle = showable
+    ? `${fmtIst(reading.at)} · ${t(asText(cast.topic))}${question ? ` · “${question}”` : ""}`
+    : `${fmtIst(reading.at)} · ${t(UNSHOWABLE)}`;
   return (
     <Card sx={{ display: "flex", alignItems: "center" }}>
       <ListItemButton
@@ -232,10 +255,17 @@ function ReadingRow({
           {tarot ? <StyleRounded /> : <GrainRounded />}
         </ListItemIcon>
         <ListItemText
-          primary={`${tarot ? t("Tarot") : t("Ramal / Prashna")} · ${t(asText(cast.verdict))} (${t(asText(cast.yesno))})`}
+          primary={
+            showable ? `${kindName} · ${t(asText(cast.verdict))} (${t(asText(cast.yesno))})` : kindName
+          }
           secondary={subtitle}
           slotProps={{
-            primary: { sx: { color: css(verdictColor(asText(cast.verdict))), fontWeight: 700 } },
+            primary: {
+              sx: {
+                color: showable ? css(verdictColor(asText(cast.verdict))) : "text.secondary",
+                fontWeight: 700,
+              },
+            },
             secondary: { sx: { overflowWrap: "anywhere" } },
           }}
         />
@@ -276,6 +306,50 @@ function ClearAllDialog({ open, onAnswer }: { open: boolean; onAnswer: (clear: b
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** Tells the user that stored readings could not be read and were set aside; saves them as a file. */
+function SetAsideCard() {
+  const { history, platform } = useServices();
+  const snack = useSnack();
+  const lists = useValue(history.setAside);
+  const [notice] = useState(() => new SetAsideNotice(platform.preferences));
+  useValue(notice);
+  useEffect(() => {
+    void notice.load();
+  }, [notice]);
+  if (!notice.shows(lists)) return null;
+  const save = async () => {
+    if (!(await saveSetAside(platform.fileSaver, lists))) snack(t("Could not save the file."));
+  };
+  return (
+    <Card
+      role="status"
+      data-testid="set-aside-notice"
+      sx={{
+        p: 2,
+        display: "flex",
+        gap: 1.5,
+        alignItems: "flex-start",
+        border: `1px solid ${css(AMBER, 0.5)}`,
+      }}
+    >
+      <ReportProblemRounded sx={{ color: css(AMBER), mt: "2px" }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyMedium">
+          {t("Some saved readings could not be read. They were set aside on this device.")}
+        </Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>
+          <Button variant="outlined" size="small" startIcon={<SaveAltRounded />} onClick={() => void save()}>
+            {t("Save as a file")}
+          </Button>
+          <Button variant="text" size="small" onClick={() => void notice.dismiss(lists)}>
+            {t("Dismiss")}
+          </Button>
+        </Box>
+      </Box>
+    </Card>
   );
 }
 
@@ -323,6 +397,7 @@ export function HistoryScreen() {
 
   return (
     <CardsPage>
+      <SetAsideCard />
       <SectionCard
         title={t("My readings")}
         icon={<HistoryRounded />}

@@ -13,11 +13,12 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
 import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
 import { isKnownLang, type LangCode, languageLabels, msg, t } from "../i18n/i18n.ts";
 import type { Value } from "../store/value.ts";
 import { css, FUCHSIA, tracking } from "../theme.ts";
+import { PageBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { focusRing, HudBackground } from "../widgets/hud.tsx";
 import { whenIdle } from "../widgets/idle.ts";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
@@ -29,12 +30,12 @@ import { TarotScreen } from "./tarot_screen.tsx";
 // The other two tabs load after the first frame and mount on their first visit; then they stay alive.
 const loadRamal = () => import("./ramal_screen.tsx").then((m) => ({ default: m.RamalScreen }));
 const loadHistory = () => import("./history_screen.tsx").then((m) => ({ default: m.HistoryScreen }));
-const RamalScreen = lazy(loadRamal);
-const HistoryScreen = lazy(loadHistory);
+const RamalScreen = retryingLazy(loadRamal);
+const HistoryScreen = retryingLazy(loadHistory);
 
 // The language menu's list loads when it is first opened, with its names' fonts: a name laid out
 // before its font came could keep its boxes.
-const LanguageList = lazy(() =>
+const LanguageList = retryingLazy(() =>
   Promise.all([import("./language_list.tsx"), loadLanguageNameFonts()]).then(([m]) => ({
     default: m.LanguageList,
   })),
@@ -173,8 +174,9 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   useEffect(() => {
     whenIdle(() => {
-      void loadRamal();
-      void loadHistory();
+      // A tab whose code does not come now is tried again when it is opened.
+      loadRamal().catch(() => undefined);
+      loadHistory().catch(() => undefined);
     });
   }, []);
 
@@ -190,9 +192,9 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
             style={PANEL_STYLE}
           >
             {visited.has(index) && (
-              <Suspense fallback={null}>
+              <PageBoundary>
                 <item.Screen />
-              </Suspense>
+              </PageBoundary>
             )}
           </div>
         ))}

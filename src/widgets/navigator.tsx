@@ -3,7 +3,6 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { PageBoundary } from "./fault_boundary.tsx";
 
 /**
  * Pages above the home screen, and dialogs, each hold one browser history entry, so the browser's
@@ -98,7 +98,7 @@ export function PageStack({ home }: { home: ReactNode }) {
     <PagesContext.Provider value={value}>
       <div style={STACK_STYLE}>
         <div style={pages.length ? HOME_HIDDEN_STYLE : HOME_STYLE} aria-hidden={pages.length > 0}>
-          {home}
+          <PageBoundary>{home}</PageBoundary>
         </div>
         {pages.map((page, i) => (
           <Box
@@ -110,7 +110,7 @@ export function PageStack({ home }: { home: ReactNode }) {
               display: i === pages.length - 1 ? "block" : "none",
             }}
           >
-            <Suspense fallback={null}>{page.render(page.close)}</Suspense>
+            <PageBoundary onBack={page.close}>{page.render(page.close)}</PageBoundary>
           </Box>
         ))}
       </div>

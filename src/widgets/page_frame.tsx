@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
-import { Component, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { t } from "../i18n/i18n.ts";
+import { LoadBoundary } from "./fault_boundary.tsx";
 import { PageBar } from "./page_bar.tsx";
 
 /** A centred progress indicator for a page's body that is on its way. */
@@ -14,25 +14,10 @@ export function PageProgress() {
   );
 }
 
-/** A body whose code did not arrive (offline before it was cached) leaves a message, not a blank app. */
-class BodyLoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Typography variant="bodyMedium" role="status" sx={{ pt: 8, textAlign: "center" }}>
-        {t("Could not open this page — check your internet connection.")}
-      </Typography>
-    );
-  }
-}
-
 /**
  * A page above the home screen: top bar, scrolling body. The body may load lazily; meanwhile the
- * frame shows with a progress indicator, so the first opening never shows an empty screen.
+ * frame shows with a progress indicator, so the first opening never shows an empty screen, and a body
+ * whose code did not arrive leaves a message with a retry.
  */
 export function PageFrame({
   title,
@@ -48,9 +33,9 @@ export function PageFrame({
       <PageBar title={title} onBack={onBack} />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Box sx={{ maxWidth: 900, mx: "auto" }}>
-          <BodyLoadFailed>
-            <Suspense fallback={<PageProgress />}>{children}</Suspense>
-          </BodyLoadFailed>
+          <LoadBoundary page loading={<PageProgress />}>
+            {children}
+          </LoadBoundary>
         </Box>
       </Box>
     </Box>

@@ -8,6 +8,7 @@ import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
 import { AMBER, css } from "../theme.ts";
+import { LoadRetry } from "./fault_boundary.tsx";
 import { usePages } from "./navigator.tsx";
 import { useAppLang, useServices } from "./ui.tsx";
 
@@ -139,24 +140,27 @@ export function OracleZazorur({ kind, cast }: { kind: string; cast: JsonMap }) {
 
 export function ZazorurInline({ document, fileName, identityKey }: ZazorurReport) {
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const pages = usePages();
 
   const open = async () => {
     setBusy(true);
+    setFailed(false);
     try {
       const { ReportEditorPage } = await import("./report_editor.tsx");
       pages.push((close) => (
         <ReportEditorPage document={document} fileName={fileName} identityKey={identityKey} onClose={close} />
       ));
     } catch {
-      // The editor could not load (e.g. offline after an update); the button stays usable.
+      // The editor could not load (e.g. offline after an update): the user is told, and may retry.
+      setFailed(true);
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <Box sx={{ mt: "10px", display: "flex", justifyContent: "flex-start" }}>
+    <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1 }}>
       <Button
         variant="outlined"
         disabled={busy}
@@ -171,6 +175,12 @@ export function ZazorurInline({ document, fileName, identityKey }: ZazorurReport
       >
         {t("Zazorur's Edits")}
       </Button>
+      {failed && (
+        <LoadRetry
+          message={t("Could not open this page — check your internet connection.")}
+          onRetry={() => void open()}
+        />
+      )}
     </Box>
   );
 }

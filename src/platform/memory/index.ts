@@ -7,6 +7,7 @@ import {
   MemoryChannel,
   MemoryClipboard,
   MemoryFileOpener,
+  MemoryFileSaver,
   MemoryLauncher,
   MemoryLifecycle,
   MemoryPrinter,
@@ -31,5 +32,6 @@ export function memoryPlatform(assets: Record<string, string> = {}) {
     lifecycle: new MemoryLifecycle(),
     spellCheck: new MemorySpellCheck(),
     printer: new MemoryPrinter(),
+    fileSaver: new MemoryFileSaver(),
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 import type { Channel, ChannelHandler, ChannelValue } from "../channel.ts";
 import type { Clipboard } from "../clipboard.ts";
 import type { FileOpener } from "../file_opener.ts";
+import type { FileSaver, SavedFile } from "../file_saver.ts";
 import type { FilePath } from "../files.ts";
 import type { Launcher } from "../launcher.ts";
 import type { Lifecycle } from "../lifecycle.ts";
@@ -97,6 +98,16 @@ export class MemoryPrinter implements Printer {
   async printPage(fileName: string): Promise<void> {
     if (this.failing) throw new Error("no print dialog");
     this.jobs.push(fileName);
+  }
+}
+
+/** Records the files handed to the user; fails every save while `failing`. */
+export class MemoryFileSaver implements FileSaver {
+  readonly saved: SavedFile[] = [];
+  failing = false;
+  async save(file: SavedFile): Promise<void> {
+    if (this.failing) throw new Error("no file saved");
+    this.saved.push({ ...file });
   }
 }
 

@@ -1,10 +1,13 @@
 import { Capacitor } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 import { Printer as CapPrinter } from "@capgo/capacitor-printer";
 import type { Platform } from "../index.ts";
 import { fetchAssets } from "./asset_text.ts";
 import { velkLinkChannel } from "./channel.ts";
 import { capacitorClipboard } from "./clipboard.ts";
 import { capacitorFileOpener } from "./file_opener.ts";
+import { browserFileSaver, nativeFileSaver } from "./file_saver.ts";
 import { nativeFiles } from "./files_native.ts";
 import { opfsFiles } from "./files_opfs.ts";
 import { fetchHttp } from "./http.ts";
@@ -36,5 +39,9 @@ export function realPlatform({ simulatedHost = null }: { simulatedHost?: string 
     spellCheck: webSpellCheck,
     printer:
       native && Capacitor.isPluginAvailable("Printer") ? nativePrinter(CapPrinter) : browserPrinter(window),
+    fileSaver:
+      native && Capacitor.isPluginAvailable("Share")
+        ? nativeFileSaver(Filesystem, Share)
+        : browserFileSaver(document),
   };
 }
