@@ -21,6 +21,7 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { asText } from "../engine/json.ts";
 import { t } from "../i18n/i18n.ts";
+import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { fmtIst, type SavedReading } from "../store/history.ts";
 import { css, FUCHSIA, RED } from "../theme.ts";
 import { RamalResult, TarotResult } from "../widgets/art.tsx";
@@ -31,7 +32,6 @@ import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useSnack } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
-import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const SLIDE_MS = 200;
 const CLOSE_MS = 300;
