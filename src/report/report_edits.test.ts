@@ -22,7 +22,7 @@ describe("ReportEdits", () => {
     const store = new ReportEdits(preferences, KEY, originals);
     store.load();
     await settle();
-    expect(store.edits.value).toEqual(expected);
+    expect(store.getSnapshot()).toEqual(expected);
   });
 
   it("keeps an edit made before the store answers and writes both", async () => {
@@ -32,7 +32,7 @@ describe("ReportEdits", () => {
     store.commit("b2", "Balanced, with care.");
     await settle();
     const both = { title: "My Tarot", b2: "Balanced, with care." };
-    expect(store.edits.value).toEqual(both);
+    expect(store.getSnapshot()).toEqual(both);
     expect(JSON.parse(preferences.values.get(STORE_KEY) ?? "")).toEqual(both);
   });
 
@@ -41,7 +41,7 @@ describe("ReportEdits", () => {
     const store = new ReportEdits(preferences, KEY, originals);
     store.load()();
     await settle();
-    expect(store.edits.value).toEqual({});
+    expect(store.getSnapshot()).toEqual({});
   });
 
   it("forgets the edit of a text put back as it was, and the stored key with the last one", async () => {
@@ -51,12 +51,12 @@ describe("ReportEdits", () => {
     store.commit("title", "My Tarot");
     store.commit("b2", "Balanced · Maybe");
     await settle();
-    expect(store.edits.value).toEqual({ title: "My Tarot" });
+    expect(store.getSnapshot()).toEqual({ title: "My Tarot" });
     expect(preferences.values.get(STORE_KEY)).toBe('{"title":"My Tarot"}');
 
     store.reset();
     await settle();
-    expect(store.edits.value).toEqual({});
+    expect(store.getSnapshot()).toEqual({});
     expect(preferences.values.has(STORE_KEY)).toBe(false);
   });
 
@@ -67,6 +67,6 @@ describe("ReportEdits", () => {
     store.load();
     store.commit("title", "My Tarot");
     await settle();
-    expect(store.edits.value).toEqual({ title: "My Tarot" });
+    expect(store.getSnapshot()).toEqual({ title: "My Tarot" });
   });
 });

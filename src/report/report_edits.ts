@@ -1,6 +1,5 @@
 import { isJsonMap, parseJson } from "../engine/json.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import { Value } from "../store/value.ts";
 
 export const EDITS_KEY_PREFIX = "zazorur.edits.";
 
@@ -22,11 +21,14 @@ export function decodeEdits(stored: string | null): Edits {
 }
 
 /**
- * The edits of one report, stored under its identity key. Every change shows at once; the store is
- * written quietly after it, and a store that fails leaves the edits in memory.
+ * The edits of one report, stored under its identity key. Every change shows at once (subscribe and
+ * getSnapshot fit React's useSyncExternalStore); the store is written quietly after it, and a store
+ * that fails leaves the edits in memory.
  */
 export class ReportEdits {
-  readonly edits = new Value<Edits>({});
+  // Its own listeners, as History has: Value, shared with this lazily loaded code, would grow the start chunk.
+  private current: Edits = {};
+  private readonly listeners = new Set<() => void>();
   private readonly preferences: Preferences;
   private readonly key: string;
   private readonly originals: ReadonlyMap<string, string>;
@@ -37,6 +39,14 @@ export class ReportEdits {
     this.originals = originals;
   }
 
+  /** The edits as they are now. */
+  readonly getSnapshot = (): Edits => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
   /** Reads the stored edits once; gives the function that drops an answer that comes too late. */
   load(): () => void {
     let live = true;
@@ -44,10 +54,10 @@ export class ReportEdits {
       .then(() => this.preferences.getString(this.key))
       .then((stored) => {
         if (!live) return;
-        const local = this.edits.value;
-        this.edits.value = { ...decodeEdits(stored), ...local };
+        const local = this.current;
+        this.show({ ...decodeEdits(stored), ...local });
         // Edits made before the store answered must not be lost by the next write.
-        if (Object.keys(local).length > 0) this.persist(this.edits.value);
+        if (Object.keys(local).length > 0) this.persist(this.current);
       })
       .catch(() => undefined);
     return () => {
@@ -57,19 +67,24 @@ export class ReportEdits {
 
   /** Takes the text for the position; the original text again undoes its edit. */
   commit(id: string, text: string): void {
-    const current = this.edits.value;
+    const current = this.current;
     const next = { ...current };
     if (text === this.originals.get(id)) delete next[id];
     else next[id] = text;
     if (current[id] === next[id]) return;
-    this.edits.value = next;
+    this.show(next);
     this.persist(next);
   }
 
   /** Forgets every edit. */
   reset(): void {
-    this.edits.value = {};
+    this.show({});
     this.persist({});
+  }
+
+  private show(next: Edits): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private persist(next: Edits): void {

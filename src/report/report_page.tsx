@@ -50,7 +50,7 @@ export function ReportEditorPage({ document, fileName, identityKey, onClose }: R
     () => new ReportEdits(preferences, identityKey, originals),
     [preferences, identityKey, originals],
   );
-  const edits = useValue(store.edits);
+  const edits = useValue(store);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [printing, setPrinting] = useState(false);
   const savedTitle = useRef<string | null>(null);
