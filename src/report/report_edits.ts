@@ -7,7 +7,7 @@ export const EDITS_KEY_PREFIX = "zazorur.edits.";
 export type Edits = Record<string, string>;
 
 /** The stored edits, keeping only text entries; anything unreadable counts as no edits. */
-export function decodeEdits(stored: string | null): Edits {
+function decodeEdits(stored: string | null): Edits {
   if (stored === null) return {};
   try {
     const json = parseJson(stored);
