@@ -117,7 +117,7 @@ test.describe("a lazy place whose code cannot arrive", () => {
     app,
     page,
   }) => {
-    const chunk = /report_editor-[^/]*\.js$/;
+    const chunk = /report_page-[^/]*\.js$/;
     await plant(page, { [HISTORY]: [saved("tarot", tarot, 1)] });
     await page.route(chunk, (route) => route.abort());
     await app.open();

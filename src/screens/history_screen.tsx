@@ -25,6 +25,7 @@ import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState 
 import { asText } from "../engine/json.ts";
 import { castShowable } from "../engine/showable.ts";
 import { msg, t } from "../i18n/i18n.ts";
+import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { fmtIst, type SavedReading } from "../store/history.ts";
 import { SetAsideNotice, saveSetAside } from "../store/set_aside_notice.ts";
 import { AMBER, css, FUCHSIA, RED } from "../theme.ts";
@@ -36,7 +37,6 @@ import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices, useSnack } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
-import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const SLIDE_MS = 200;
 const CLOSE_MS = 300;

@@ -3,11 +3,11 @@ import { useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../engine/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
+import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { RamalResult } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { useServices } from "../widgets/ui.tsx";
-import { OracleZazorur } from "../widgets/zazorur_report.tsx";
 
 const ICON = <GrainRounded />;
 

@@ -11,7 +11,7 @@ import { useServices } from "../widgets/ui.tsx";
 
 // Shown only after a reading; the Ramal tab, prefetched at idle, brings the same chunk.
 const OracleZazorur = lazy(() =>
-  import("../widgets/zazorur_report.tsx").then((m) => ({ default: m.OracleZazorur })),
+  import("../report/zazorur_entry.tsx").then((m) => ({ default: m.OracleZazorur })),
 );
 
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);

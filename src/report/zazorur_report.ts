@@ -1,24 +1,12 @@
-import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useState } from "react";
 import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
-import { AMBER, css } from "../theme.ts";
-import { LoadRetry } from "./fault_boundary.tsx";
-import { usePages } from "./navigator.tsx";
-import { useAppLang, useServices } from "./ui.tsx";
 
 /** The report's label function: labels follow the app language only in Hindi. */
 export type Label = (text: string) => string;
 
 const TABLE_WIDTHS: Json[] = [0.2, 0.3, 0.5];
-// A 2 px ring at 16 px: thickness counts in units of the spinner's 44-wide view box.
-const SPINNER_SIZE = 16;
-const SPINNER_THICKNESS = (2 * 44) / SPINNER_SIZE;
 
 const field = (map: Json | undefined, key: string) => asText(isJsonMap(map) ? map[key] : undefined);
 
@@ -29,26 +17,27 @@ function questionOf(record: JsonMap): string {
 }
 
 /** The question paragraph, as a list of zero or one block. */
-export function _q(record: JsonMap, L: Label): Json[] {
+export function questionParagraph(record: JsonMap, L: Label): Json[] {
   const question = questionOf(record);
   if (question === "") return [];
   return [["p", `${L("Your question")}: “${question}” · ${L("Topic")}: ${L(asText(record.topic))}`]];
 }
 
 /** A figure as "name (gloss) · planet"; the name stays as in the data set. */
-export function _fig(figure: Json | undefined, L: Label): string {
+function figureLabel(figure: Json | undefined, L: Label): string {
   return `${field(figure, "name")} (${L(field(figure, "en"))}) · ${L(field(figure, "planet"))}`;
 }
 
-export function _ramal(record: JsonMap, readingText: string, L: Label, _hindi: boolean): Json[] {
+/** The blocks of a Ramal reading: the question, the Judge, the reading text and the witnesses' table. */
+function ramalBlocks(record: JsonMap, readingText: string, L: Label): Json[] {
   const witness = (label: string, key: string): Json[] => [
     L(label),
-    _fig(record[key], L),
+    figureLabel(record[key], L),
     L(field(record[key], "reading")),
   ];
   return [
-    ..._q(record, L),
-    ["h2", `${L("The Judge")}: ${_fig(record.judge, L)}`],
+    ...questionParagraph(record, L),
+    ["h2", `${L("The Judge")}: ${figureLabel(record.judge, L)}`],
     ["p", `${L(asText(record.verdict))} · ${L(asText(record.yesno))}`],
     ["p", L(field(record.judge, "reading"))],
     ["p", `${L("Advice")}: ${L(asText(record.advice))}`],
@@ -66,7 +55,8 @@ export function _ramal(record: JsonMap, readingText: string, L: Label, _hindi: b
   ];
 }
 
-export function _tarot(record: JsonMap, readingText: string, L: Label, _hindi: boolean): Json[] {
+/** The blocks of a Tarot reading: the question, the cards' table and the reading text. */
+function tarotBlocks(record: JsonMap, readingText: string, L: Label): Json[] {
   const cards = Array.isArray(record.cards) ? record.cards : [];
   const rows: Json[] = cards.map((card) => [
     L(field(card, "position")),
@@ -74,7 +64,7 @@ export function _tarot(record: JsonMap, readingText: string, L: Label, _hindi: b
     L(field(card, "meaning")),
   ]);
   return [
-    ..._q(record, L),
+    ...questionParagraph(record, L),
     ["h2", L("A Three-Card Reading")],
     ["tbl", rows, TABLE_WIDTHS],
     ["h2", L("Reading")],
@@ -108,8 +98,8 @@ export function buildZazorurReport(kind: string, cast: JsonMap, data: OracleData
 
   const question = questionOf(cast);
   const blocks = tarot
-    ? _tarot(cast, tarotReading(cast, data.tarot.lens), L, hindi)
-    : _ramal(cast, ramalReading(cast, data.ramal.lens), L, hindi);
+    ? tarotBlocks(cast, tarotReading(cast, data.tarot.lens), L)
+    : ramalBlocks(cast, ramalReading(cast, data.ramal.lens), L);
   const document: JsonMap = {
     title: L(tarot ? "Tarot Oracle" : "Ramal / Prashna Oracle"),
     subtitle: question !== "" ? question : L(asText(cast.topic)),
@@ -127,60 +117,4 @@ export function buildZazorurReport(kind: string, cast: JsonMap, data: OracleData
     fileName: `${kindName}-reading.pdf`,
     identityKey: `ae-${kindName}-${fnv1a(JSON.stringify(cast))}-${lang}`,
   };
-}
-
-/** The entry button under a reading; rebuilt on a language change. */
-export function OracleZazorur({ kind, cast }: { kind: string; cast: JsonMap }) {
-  useAppLang();
-  const { data } = useServices();
-  const report = buildZazorurReport(kind, cast, data);
-  // A new reading or language gets a fresh, idle button.
-  return <ZazorurInline key={report.identityKey} {...report} />;
-}
-
-export function ZazorurInline({ document, fileName, identityKey }: ZazorurReport) {
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const pages = usePages();
-
-  const open = async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      const { ReportEditorPage } = await import("./report_editor.tsx");
-      pages.push((close) => (
-        <ReportEditorPage document={document} fileName={fileName} identityKey={identityKey} onClose={close} />
-      ));
-    } catch {
-      // The editor could not load (e.g. offline after an update): the user is told, and may retry.
-      setFailed(true);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  return (
-    <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1 }}>
-      <Button
-        variant="outlined"
-        disabled={busy}
-        onClick={() => void open()}
-        startIcon={
-          busy ? (
-            <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} sx={{ color: css(AMBER) }} />
-          ) : (
-            <EditNoteRounded sx={{ color: css(AMBER) }} />
-          )
-        }
-      >
-        {t("Zazorur's Edits")}
-      </Button>
-      {failed && (
-        <LoadRetry
-          message={t("Could not open this page — check your internet connection.")}
-          onRetry={() => void open()}
-        />
-      )}
-    </Box>
-  );
 }

@@ -6,7 +6,7 @@ import { RAMAL_TEMPLATE } from "../engine/words.ts";
 import { appLang, catalogRead, initI18n, type LangCode } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import { _q, buildZazorurReport } from "./zazorur_report.tsx";
+import { buildZazorurReport, questionParagraph } from "./zazorur_report.ts";
 
 const data = packagedData();
 // Judge Fortuna Minor, witnesses Acquisitio and Carcer, reconciler Tristitia.
@@ -148,12 +148,12 @@ describe("the question", () => {
       [["p", "Your question: “Will it last?” · Topic: Love"]],
     ],
   ])("%s question gives its paragraph", (_, record, expected) => {
-    expect(_q(record, (text) => text)).toEqual(expected);
+    expect(questionParagraph(record, (text) => text)).toEqual(expected);
   });
 
   it("translates the labels and topic but not the question", () => {
     const bracket = (text: string) => `[${text}]`;
-    expect(_q({ question: "Kab?", topic: "Travel" }, bracket)).toEqual([
+    expect(questionParagraph({ question: "Kab?", topic: "Travel" }, bracket)).toEqual([
       ["p", "[Your question]: “Kab?” · [Topic]: [Travel]"],
     ]);
   });

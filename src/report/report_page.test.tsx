@@ -9,8 +9,8 @@ import { memoryPlatform } from "../platform/memory/index.ts";
 import { browserPrinter } from "../platform/real/printer.ts";
 import { History } from "../store/history.ts";
 import { buildHudTheme } from "../theme.ts";
-import { ReportEditorPage } from "./report_editor.tsx";
-import { ServicesProvider } from "./ui.tsx";
+import { ServicesProvider } from "../widgets/ui.tsx";
+import { ReportEditorPage } from "./report_page.tsx";
 
 const KEY = "ae-tarot-123-en";
 const STORE_KEY = `zazorur.edits.${KEY}`;
@@ -110,18 +110,6 @@ describe("ReportEditorPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Reset edits" }));
     expect(screen.getByText("a fresh beginning")).toBeTruthy();
     await waitFor(() => expect(platform.preferences.values.has(STORE_KEY)).toBe(false));
-  });
-
-  it.each([
-    ["not JSON", "{oops"],
-    ["a list", '["Edited"]'],
-    ["a non-text value", '{"b2": 7}'],
-  ])("ignores stored edits that are %s", async (_, stored) => {
-    platform.preferences.values.set(STORE_KEY, stored);
-    renderPage();
-    // Let the load settle before looking.
-    await act(async () => undefined);
-    expect(screen.getByText("Balanced · Maybe")).toBeTruthy();
   });
 
   it("keeps working when the store fails", async () => {

@@ -1,0 +1,173 @@
+import PictureAsPdfRounded from "@mui/icons-material/PictureAsPdfRounded";
+import RestartAltRounded from "@mui/icons-material/RestartAltRounded";
+import Box from "@mui/material/Box";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal, flushSync } from "react-dom";
+import type { JsonMap } from "../engine/json.ts";
+import { t } from "../i18n/i18n.ts";
+import { PageBar } from "../widgets/page_bar.tsx";
+import { useServices } from "../widgets/ui.tsx";
+import { useValue } from "../widgets/use_value.ts";
+import { ReportEdits } from "./report_edits.ts";
+import { originalsOf, readSheet } from "./report_sheet.ts";
+import { type Editing, ReportSheet } from "./sheet_view.tsx";
+
+const PRINT_ROOT_ID = "zazorur-print";
+
+// Printing shows only the copy of the sheet placed straight under <body>, so the app's scrolling
+// containers cannot clip it.
+const printStyles = `
+@media screen { #${PRINT_ROOT_ID} { display: none !important; } }
+@media print {
+  @page { margin: 14mm; }
+  html, body { background: #fff !important; height: auto !important; overflow: visible !important; }
+  body > *:not(#${PRINT_ROOT_ID}) { display: none !important; }
+  #${PRINT_ROOT_ID} .zazorur-sheet {
+    max-width: none !important; margin: 0 !important; padding: 0 !important;
+    box-shadow: none !important; border-radius: 0 !important;
+  }
+  #${PRINT_ROOT_ID} tr { break-inside: avoid; }
+  #${PRINT_ROOT_ID} h2 { break-after: avoid; }
+}
+`;
+
+export interface ReportEditorProps {
+  document: JsonMap;
+  fileName: string;
+  identityKey: string;
+  onClose(): void;
+}
+
+export function ReportEditorPage({ document, fileName, identityKey, onClose }: ReportEditorProps) {
+  const { preferences, printer } = useServices().platform;
+  const sheet = useMemo(() => readSheet(document), [document]);
+  const originals = useMemo(() => originalsOf(sheet), [sheet]);
+  const store = useMemo(
+    () => new ReportEdits(preferences, identityKey, originals),
+    [preferences, identityKey, originals],
+  );
+  const edits = useValue(store);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [printing, setPrinting] = useState(false);
+  const savedTitle = useRef<string | null>(null);
+  const printerJobOpen = useRef(false);
+
+  useEffect(() => store.load(), [store]);
+
+  const commit = (id: string, text: string) => {
+    setEditingId(null);
+    store.commit(id, text);
+  };
+
+  const resetEdits = () => {
+    setEditingId(null);
+    store.reset();
+  };
+
+  const showPrintCopy = useCallback(() => {
+    // The print copy must be in the page before the page is laid out for printing.
+    flushSync(() => setPrinting(true));
+  }, []);
+
+  // The browser's own print command prints the same copy under the same name; a print made through
+  // the printer is named by the printer.
+  const beginBrowserPrint = useCallback(() => {
+    if (!printerJobOpen.current && savedTitle.current === null) {
+      savedTitle.current = window.document.title;
+      window.document.title = fileName.replace(/\.pdf$/i, "");
+    }
+    showPrintCopy();
+  }, [fileName, showPrintCopy]);
+
+  const endPrint = useCallback(() => {
+    if (savedTitle.current !== null) window.document.title = savedTitle.current;
+    savedTitle.current = null;
+    setPrinting(false);
+  }, []);
+
+  useEffect(() => {
+    window.addEventListener("beforeprint", beginBrowserPrint);
+    window.addEventListener("afterprint", endPrint);
+    return () => {
+      window.removeEventListener("beforeprint", beginBrowserPrint);
+      window.removeEventListener("afterprint", endPrint);
+      if (savedTitle.current !== null) window.document.title = savedTitle.current;
+      savedTitle.current = null;
+    };
+  }, [beginBrowserPrint, endPrint]);
+
+  const saveAsPdf = () => {
+    if (printerJobOpen.current) return;
+    setEditingId(null);
+    printerJobOpen.current = true;
+    showPrintCopy();
+    printer
+      .printPage(fileName)
+      .catch(() => undefined)
+      .finally(() => {
+        printerJobOpen.current = false;
+        endPrint();
+      });
+  };
+
+  const editing: Editing = {
+    editingId,
+    onStart: setEditingId,
+    onCommit: commit,
+    onCancel: () => setEditingId(null),
+  };
+  const hasEdits = Object.keys(edits).length > 0;
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <GlobalStyles styles={printStyles} />
+      <PageBar
+        title={t("Zazorur's Edits")}
+        onBack={onClose}
+        actions={
+          <>
+            {hasEdits && (
+              <Tooltip title={t("Reset edits")}>
+                <IconButton aria-label={t("Reset edits")} onClick={resetEdits} color="inherit">
+                  <RestartAltRounded />
+                </IconButton>
+              </Tooltip>
+            )}
+            <Tooltip title={t("Save as PDF")}>
+              <IconButton aria-label={t("Save as PDF")} onClick={saveAsPdf} edge="end" color="inherit">
+                <PictureAsPdfRounded />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Typography variant="bodySmall" sx={{ px: 2, py: 1, textAlign: "center" }}>
+          {t("Tap any text to edit it.")}
+        </Typography>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            px: { xs: "12px", sm: 3 },
+            pb: { xs: "12px", sm: 4 },
+          }}
+        >
+          <ReportSheet sheet={sheet} edits={edits} editing={editing} id="zazorur-sheet" />
+        </Box>
+      </Box>
+      {printing &&
+        createPortal(
+          <div id={PRINT_ROOT_ID}>
+            <ReportSheet sheet={sheet} edits={edits} />
+          </div>,
+          window.document.body,
+        )}
+    </Box>
+  );
+}

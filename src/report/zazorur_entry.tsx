@@ -1,0 +1,72 @@
+import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
+import type { JsonMap } from "../engine/json.ts";
+import { t } from "../i18n/i18n.ts";
+import { AMBER, css } from "../theme.ts";
+import { LoadRetry } from "../widgets/fault_boundary.tsx";
+import { usePages } from "../widgets/navigator.tsx";
+import { useAppLang, useServices } from "../widgets/ui.tsx";
+import { buildZazorurReport, type ZazorurReport } from "./zazorur_report.ts";
+
+// A 2 px ring at 16 px: thickness counts in units of the spinner's 44-wide view box.
+const SPINNER_SIZE = 16;
+const SPINNER_THICKNESS = (2 * 44) / SPINNER_SIZE;
+
+/** The entry button under a reading; rebuilt on a language change. */
+export function OracleZazorur({ kind, cast }: { kind: string; cast: JsonMap }) {
+  useAppLang();
+  const { data } = useServices();
+  const report = buildZazorurReport(kind, cast, data);
+  // A new reading or language gets a fresh, idle button.
+  return <ZazorurInline key={report.identityKey} {...report} />;
+}
+
+export function ZazorurInline({ document, fileName, identityKey }: ZazorurReport) {
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const pages = usePages();
+
+  const open = async () => {
+    setBusy(true);
+    setFailed(false);
+    try {
+      const { ReportEditorPage } = await import("./report_page.tsx");
+      pages.push((close) => (
+        <ReportEditorPage document={document} fileName={fileName} identityKey={identityKey} onClose={close} />
+      ));
+    } catch {
+      // The editor could not load (e.g. offline after an update): the user is told, and may retry.
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ mt: "10px", display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1 }}>
+      <Button
+        variant="outlined"
+        disabled={busy}
+        onClick={() => void open()}
+        startIcon={
+          busy ? (
+            <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} sx={{ color: css(AMBER) }} />
+          ) : (
+            <EditNoteRounded sx={{ color: css(AMBER) }} />
+          )
+        }
+      >
+        {t("Zazorur's Edits")}
+      </Button>
+      {failed && (
+        <LoadRetry
+          message={t("Could not open this page — check your internet connection.")}
+          onRetry={() => void open()}
+        />
+      )}
+    </Box>
+  );
+}
