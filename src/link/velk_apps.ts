@@ -1,4 +1,4 @@
-import { asText, isJsonMap, type JsonMap } from "../engine/json.ts";
+import { asText, isJsonMap, type JsonMap } from "../base/json.ts";
 import { builtInAppRows } from "./velk_builtin_apps.ts";
 import { velkBase } from "./velk_server.ts";
 

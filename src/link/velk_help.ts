@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
+import { isJsonMap, type JsonMap, parseJson } from "../base/json.ts";
 import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const HELP_TOPICS_KEY = "velk.help.topics";

@@ -15,7 +15,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { asText, isJsonMap, type Json, type JsonMap, textOf } from "../base/json.ts";
 import { fill } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
@@ -37,7 +37,6 @@ interface Chat {
   sources: JsonMap[];
 }
 
-const textOf = (value: Json | undefined) => (value === undefined || value === null ? "" : asText(value));
 const listOf = (value: Json | undefined) => (Array.isArray(value) ? value.map((v) => asText(v)) : []);
 
 function TopicList({ title, items, numbered }: { title: string; items: string[]; numbered: boolean }) {

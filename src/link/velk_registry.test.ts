@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Json } from "../engine/json.ts";
+import type { Json } from "../base/json.ts";
 import { appLang } from "../i18n/i18n.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection, velkSections } from "./velk_apps.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import type { ViewContext } from "../widgets/ui.tsx";
 import { useSuiteServer } from "./test_suite.ts";
 import { VelkApp } from "./velk_apps.ts";

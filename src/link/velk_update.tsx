@@ -1,6 +1,7 @@
-import { isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { indiaDayMonthYear } from "../base/india_time.ts";
+import { intOr0, mapOf } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import type { FilePath } from "../platform/files.ts";
-import { Value } from "../store/value.ts";
 import type { ViewContext } from "../widgets/ui.tsx";
 import type { VelkApp } from "./velk_apps.ts";
 import { installedVelkBuilds, velkDeviceAbis } from "./velk_link.ts";
@@ -37,10 +38,6 @@ export class VelkUpdate {
 export const velkUpdateCount = new Value(0);
 
 let _checked = false;
-
-const intOr0 = (value: Json | undefined) =>
-  typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
-const mapOf = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
 
 /** The offer of the app's package for the device's preferred ABI, when its build is newer. */
 export function velkOffer(
@@ -107,11 +104,9 @@ export async function velkOtherUpdates(): Promise<VelkUpdate[]> {
 export const countUpdates = (self: VelkUpdate | null, others: readonly VelkUpdate[]) =>
   others.filter((o) => !o.install).length + (self ? 1 : 0);
 
-/** The release date of a build at UTC+05:30, as dd-mm-yyyy. */
+/** The release date of a build (its minutes since 2026 began, UTC) in India, as dd-mm-yyyy. */
 export function velkBuildDate(build: number): string {
-  const d = new Date(Date.UTC(2026, 0, 1) + (build + 330) * 60000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+  return indiaDayMonthYear(Date.UTC(2026, 0, 1) + build * 60000);
 }
 
 /** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */

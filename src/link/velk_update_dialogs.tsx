@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import type { Value } from "../store/value.ts";
+import type { Value } from "../base/value.ts";
 import { Gap } from "../widgets/common.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import type { VelkApp } from "./velk_apps.ts";

@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { Value } from "../store/value.ts";
-import { whenIdle } from "../widgets/idle.ts";
+import { whenIdle } from "../base/idle.ts";
+import { Value } from "../base/value.ts";
 import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,

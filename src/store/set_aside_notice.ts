@@ -1,7 +1,7 @@
+import { Value } from "../base/value.ts";
 import type { FileSaver, SavedFile } from "../platform/file_saver.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import type { SetAsideList } from "./history.ts";
-import { Value } from "./value.ts";
 
 /** The time of the newest set-aside list whose notice the user dismissed. */
 export const SET_ASIDE_DISMISSED_KEY = "oracle.history.unreadable.dismissed";

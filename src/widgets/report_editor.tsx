@@ -9,7 +9,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
-import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { isJsonMap, type JsonMap, parseJson, textOf } from "../base/json.ts";
 import { FONT_STACK } from "../fonts.ts";
 import { t } from "../i18n/i18n.ts";
 import { css } from "../theme.ts";
@@ -41,8 +41,6 @@ interface Sheet {
   disclaimer: string;
   blocks: SheetBlock[];
 }
-
-const textOf = (value: Json | undefined) => (value === undefined || value === null ? "" : asText(value));
 
 /** Reads the document into positioned texts; blocks of an unknown kind are left out. */
 function readSheet(document: JsonMap): Sheet {

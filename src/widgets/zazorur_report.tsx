@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { asText, field, isJsonMap, type Json, type JsonMap } from "../base/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
@@ -19,8 +19,6 @@ const TABLE_WIDTHS: Json[] = [0.2, 0.3, 0.5];
 // A 2 px ring at 16 px: thickness counts in units of the spinner's 44-wide view box.
 const SPINNER_SIZE = 16;
 const SPINNER_THICKNESS = (2 * 44) / SPINNER_SIZE;
-
-const field = (map: Json | undefined, key: string) => asText(isJsonMap(map) ? map[key] : undefined);
 
 /** The record's question, the empty text when there is none. */
 function questionOf(record: JsonMap): string {
