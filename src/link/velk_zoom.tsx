@@ -13,7 +13,6 @@ import {
 } from "react";
 import { whenIdle } from "../base/idle.ts";
 import { Value } from "../base/value.ts";
-import { VelkPlacesHost } from "./velk_places_host.tsx";
 import {
   clampTransform,
   largestScale,
@@ -23,6 +22,7 @@ import {
   type ZoomTransform,
   zoomAbout,
 } from "./velk_zoom_transform.ts";
+import { VelkPlacesHost } from "./views/velk_places_host.tsx";
 
 /** Scale changes smaller than this do not rebuild the view, so pans never do. */
 const REBUILD_STEP = 0.01;

@@ -15,20 +15,20 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap, textOf } from "../base/json.ts";
-import { fill } from "../engine/words.ts";
-import { appLang, t } from "../i18n/i18n.ts";
-import { useServices, useViewContext } from "../widgets/ui.tsx";
-import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
-import { rt } from "./velk_link_text.ts";
+import { asText, isJsonMap, type Json, type JsonMap, textOf } from "../../base/json.ts";
+import { fill } from "../../engine/words.ts";
+import { appLang, t } from "../../i18n/i18n.ts";
+import { useServices, useViewContext } from "../../widgets/ui.tsx";
+import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "../velk_help.ts";
+import { rt } from "../velk_link_text.ts";
 import {
   addressWithoutSuite,
   keepVelkOverride,
   storedVelkOverride,
   VELK_APP_ID,
   velkBase,
-} from "./velk_server.ts";
-import { velkSpell } from "./velk_spell.ts";
+} from "../velk_server.ts";
+import { velkSpell } from "../velk_spell.ts";
 
 interface Chat {
   id: number;

@@ -7,10 +7,10 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { parseIndiaTime } from "../base/india_time.ts";
-import { asText, type Json, type JsonMap, mapsOf } from "../base/json.ts";
-import { t } from "../i18n/i18n.ts";
-import { fieldText, placeId, VelkPlaces } from "./velk_places.ts";
+import { parseIndiaTime } from "../../base/india_time.ts";
+import { asText, type Json, type JsonMap, mapsOf } from "../../base/json.ts";
+import { t } from "../../i18n/i18n.ts";
+import { fieldText, placeId, VelkPlaces } from "../velk_places.ts";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
