@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { asText, field, isJsonMap, type Json, type JsonMap } from "../base/json.ts";
+import { asText, field, isJsonMap, type Json, type JsonMap, textOf } from "../base/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
@@ -22,8 +22,7 @@ const SPINNER_THICKNESS = (2 * 44) / SPINNER_SIZE;
 
 /** The record's question, the empty text when there is none. */
 function questionOf(record: JsonMap): string {
-  const question = record.question;
-  return question === undefined || question === null ? "" : asText(question);
+  return textOf(record.question);
 }
 
 /** The question paragraph, as a list of zero or one block. */

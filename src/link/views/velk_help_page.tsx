@@ -15,7 +15,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap, textOf } from "../../base/json.ts";
+import { asText, type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
 import { fill } from "../../engine/words.ts";
 import { appLang, t } from "../../i18n/i18n.ts";
 import { useServices, useViewContext } from "../../widgets/ui.tsx";
@@ -217,7 +217,7 @@ export function VelkHelpPage() {
         ? { answer: rt("Too many requests — please try again later."), sources: [] }
         : {
             answer: textOf(answer.answer).replaceAll("**", ""),
-            sources: Array.isArray(answer.sources) ? answer.sources.filter(isJsonMap) : [],
+            sources: mapsOf(answer.sources),
           };
     setChats((list) => list.map((chat) => (chat.id === id ? { ...chat, ...filled } : chat)));
   };

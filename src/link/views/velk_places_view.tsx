@@ -8,7 +8,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { parseIndiaTime } from "../../base/india_time.ts";
-import { asText, type Json, type JsonMap, mapsOf } from "../../base/json.ts";
+import { type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
 import { t } from "../../i18n/i18n.ts";
 import { fieldText, placeId, VelkPlaces } from "../velk_places.ts";
 
@@ -17,7 +17,7 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A "#rrggbb" colour as CSS, or null for anything else. */
 export function _hex(value: Json | undefined): string | null {
-  const text = value === undefined || value === null ? "" : asText(value);
+  const text = textOf(value);
   return HEX.test(text) ? text.toLowerCase() : null;
 }
 
