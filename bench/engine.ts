@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
-import type { JsonMap } from "../src/engine/json.ts";
-import { OracleData, ramalCast, tarotCast } from "../src/engine/oracle.ts";
+import type { JsonMap } from "../src/base/json.ts";
+import { OracleData, ramalCast, setSecureRandom, tarotCast } from "../src/engine/oracle.ts";
 import { ramalReading, tarotReading } from "../src/engine/words.ts";
 
 import { MemoryPreferences } from "../src/platform/memory/preferences.ts";
+import { webCryptoRandom } from "../src/platform/real/secure_random.ts";
 import { History } from "../src/store/history.ts";
 import type { Figure } from "./figures.ts";
 
@@ -36,6 +37,7 @@ async function historyAddMs(cast: JsonMap): Promise<number> {
 }
 
 export async function engineFigures(): Promise<Figure[]> {
+  setSecureRandom(webCryptoRandom);
   const json = JSON.parse(
     readFileSync(new URL("../public/assets/data/oracle.json", import.meta.url), "utf8"),
   ) as JsonMap;

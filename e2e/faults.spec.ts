@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import type { JsonMap } from "../src/engine/json.ts";
+import type { JsonMap } from "../src/base/json.ts";
 import { ramalCast, tarotCast } from "../src/engine/oracle.ts";
 import { packagedData } from "../src/engine/test_data.ts";
 import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";

@@ -1,17 +1,18 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Value } from "./base/value.ts";
 import type { OracleData } from "./engine/oracle.ts";
 import { t } from "./i18n/i18n.ts";
-import { VelkAppsButton } from "./link/velk_apps_button.tsx";
-import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
+import { rt } from "./link/velk_link_text.ts";
 import { velkTextsLoaded } from "./link/velk_texts_table.ts";
 import { VelkZoom } from "./link/velk_zoom.tsx";
+import { VelkAppsButton } from "./link/views/velk_apps_button.tsx";
+import { VelkHelpButton } from "./link/views/velk_help_button.tsx";
 import type { Platform } from "./platform/index.ts";
 import { HomeShell } from "./screens/home_shell.tsx";
 import { History } from "./store/history.ts";
-import { Value } from "./store/value.ts";
 import { buildHudTheme } from "./theme.ts";
 import { AppUpdatePrompt } from "./widgets/app_update.tsx";
 import { PageStack } from "./widgets/navigator.tsx";
@@ -20,7 +21,7 @@ import { useValue } from "./widgets/use_value.ts";
 
 // Loaded only when a link offers another suite server.
 const VelkServerQuestion = lazy(() =>
-  import("./link/velk_server_question.tsx").then((m) => ({ default: m.VelkServerQuestion })),
+  import("./link/views/velk_server_question.tsx").then((m) => ({ default: m.VelkServerQuestion })),
 );
 
 /** Tells the user when a reading could not be kept: a save that fails must never go unnoticed. */
@@ -84,7 +85,7 @@ export function OracleApp({
       <ServicesProvider services={services}>
         <SnackHost>
           <HistoryWriteNotice history={history} />
-          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} />
+          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} rt={rt} />
           {VelkZoom.builder(
             <DialogHost>
               {offeredSuite !== null && (

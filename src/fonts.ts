@@ -1,8 +1,9 @@
 // Self-hosted Noto fonts for the Indian scripts (their faces are in script_fonts.ts). Each face
 // carries a unicode-range, so a browser downloads a script's file only when a text in that script is
 // shown and the system has no font for it: English users download none.
+
+import { whenIdle } from "./base/idle.ts";
 import { type LangCode, languageCodes, languageNames } from "./i18n/i18n.ts";
-import { whenIdle } from "./widgets/idle.ts";
 
 const DEVANAGARI = "Noto Sans Devanagari Variable";
 const BENGALI = "Noto Sans Bengali Variable";

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
+import { whenIdle } from "./base/idle.ts";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
@@ -8,7 +9,6 @@ import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
 import { realPlatform } from "./platform/real/index.ts";
 import { buildHudTheme } from "./theme.ts";
-import { whenIdle } from "./widgets/idle.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {

@@ -4,7 +4,7 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { renderToString } from "react-dom/server";
 import { OracleApp } from "../src/app.tsx";
-import { isJsonMap } from "../src/engine/json.ts";
+import { isJsonMap } from "../src/base/json.ts";
 import { OracleData } from "../src/engine/oracle.ts";
 import { memoryPlatform } from "../src/platform/memory/index.ts";
 

@@ -2,11 +2,12 @@
 //   npm run oracle -- ramal|tarot [question] [--topic T] [--lang L]
 import { readFile } from "node:fs/promises";
 import { parseArgs } from "node:util";
-import { OracleData, ramalCast, tarotCast } from "../src/engine/oracle.ts";
+import { OracleData, ramalCast, setSecureRandom, tarotCast } from "../src/engine/oracle.ts";
 import { ramalReading, tarotReading } from "../src/engine/words.ts";
 import { initI18n, isKnownLang, languageCodes, setLang } from "../src/i18n/i18n.ts";
 import type { AssetText } from "../src/platform/asset_text.ts";
 import { MemoryPreferences } from "../src/platform/memory/preferences.ts";
+import { webCryptoRandom } from "../src/platform/real/secure_random.ts";
 
 const publicFolder = new URL("../public/", import.meta.url);
 const packagedAssets: AssetText = { read: (path) => readFile(new URL(path, publicFolder), "utf8") };
@@ -17,6 +18,7 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
+  setSecureRandom(webCryptoRandom);
   let parsed: ReturnType<
     typeof parseArgs<{
       options: { topic: { type: "string" }; lang: { type: "string" } };

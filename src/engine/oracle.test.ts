@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { Json, JsonMap } from "../base/json.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { ScriptedRandom } from "../platform/memory/others.ts";
-import type { Json, JsonMap } from "./json.ts";
 import {
   _add,
   type Figure,

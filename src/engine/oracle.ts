@@ -1,8 +1,8 @@
+import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../base/json.ts";
 import { msg } from "../i18n/i18n.ts";
 import type { AssetText } from "../platform/asset_text.ts";
-import { webCryptoRandom } from "../platform/real/secure_random.ts";
 import type { SecureRandom } from "../platform/secure_random.ts";
-import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "./json.ts";
+import { english, ramalReadingIn, tarotReadingIn } from "./words.ts";
 
 /** A geomantic figure: four row values, top row first; 1 is a row of one dot, 2 a row of two. */
 export type Figure = readonly [number, number, number, number];
@@ -92,20 +92,20 @@ function topicsOf(section: JsonMap): string[] {
 
 // ---- Secure choice ----
 
-let _secure: SecureRandom | undefined;
+let secure: SecureRandom | undefined;
 const pool = new Uint8Array(256);
 let poolAt = pool.length;
 
-/** Replaces the process-wide generator (the composition root hands in the platform's). */
+/** Sets the process-wide generator: the start-up hands in the platform's, a test its own. */
 export function setSecureRandom(random: SecureRandom): void {
-  _secure = random;
+  secure = random;
   poolAt = pool.length;
 }
 
 function nextByte(): number {
   if (poolAt === pool.length) {
-    _secure ??= webCryptoRandom;
-    _secure.fill(pool);
+    if (!secure) throw new Error("secureChoice: no secure generator was handed in");
+    secure.fill(pool);
     poolAt = 0;
   }
   return pool[poolAt++] ?? 0;
@@ -154,13 +154,6 @@ export function shieldOf(mothers: readonly [Figure, Figure, Figure, Figure]) {
   return { mothers, daughters, nieces, rightWitness, leftWitness, judge, reconciler };
 }
 
-/** The phrase that stands for the topic; "your question" when the lens has none. */
-export function lensPhrase(lens: Json | undefined, topic: string): string {
-  if (!isJsonMap(lens)) throw new Error('oracle data: "lens" is not an object');
-  const phrase = lens[topic];
-  return phrase === undefined || phrase === null ? msg("your question") : asText(phrase);
-}
-
 /**
  * One Ramal (Prashna) reading: sixteen secure bits make the four Mothers, and from them the
  * Daughters, Nieces, Witnesses, Judge and Reconciler. Throws, giving no record, when a figure
@@ -187,14 +180,7 @@ export function ramalCast(
   const entry = (rows: Figure): JsonMap => ({ ...lookUp(rows), rows: [...rows] });
 
   const judge = lookUp(shield.judge);
-  const phrase = lensPhrase(data.ramal.lens, topic);
-  const reading =
-    `The Judge is ${asText(judge.name)} (${asText(judge.en)}) — ${asText(judge.reading)}` +
-    ` For ${phrase}, the oracle's verdict is ${asText(judge.verdict).toLowerCase()}.` +
-    ` The Right Witness (${asText(lookUp(shield.rightWitness).name)}) shows the matter as it now stands;` +
-    ` the Left Witness (${asText(lookUp(shield.leftWitness).name)}) shows where it is heading.`;
-
-  return {
+  const cast: JsonMap = {
     question: question.trim(),
     topic,
     mothers: shield.mothers.map(entry),
@@ -206,9 +192,11 @@ export function ramalCast(
     reconciler: entry(shield.reconciler),
     verdict: asText(judge.verdict),
     yesno: asText(judge.yesno),
-    reading,
+    reading: "",
     advice: judge.advice ?? null,
   };
+  cast.reading = ramalReadingIn(cast, data.ramal.lens, english);
+  return cast;
 }
 
 // ---- Tarot ----
@@ -252,7 +240,6 @@ export function tarotCast(
     reversed,
     meaning: (reversed ? card.reversed : card.upright) ?? null,
   }));
-  const [c0, c1, c2] = cards as [(typeof cards)[0], (typeof cards)[0], (typeof cards)[0]];
   const outcome = draws[2] as { card: JsonMap; reversed: boolean };
 
   const tone = outcome.card.tone;
@@ -265,12 +252,7 @@ export function tarotCast(
         ? [msg("Balanced"), msg("Maybe")]
         : [msg("Challenging"), msg("No")];
 
-  const phrase = lensPhrase(data.tarot.lens, topic);
-  const reading =
-    `For ${phrase}: the situation is coloured by ${asText(c0.name)} (${asText(c0.meaning)}).` +
-    ` The cards advise ${asText(c1.name)} — ${asText(c1.meaning)}.` +
-    ` The likely outcome, ${asText(c2.name)}${c2.reversed ? " reversed" : ""}, points to ${asText(c2.meaning)}.` +
-    ` Overall the reading is ${verdict.toLowerCase()}.`;
-
-  return { question: question.trim(), topic, cards, verdict, yesno, reading };
+  const cast: JsonMap = { question: question.trim(), topic, cards, verdict, yesno, reading: "" };
+  cast.reading = tarotReadingIn(cast, data.tarot.lens, english);
+  return cast;
 }

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Json, JsonMap } from "./json.ts";
+import type { Json, JsonMap } from "../base/json.ts";
 import { ramalCast, tarotCast } from "./oracle.ts";
 import { castShowable } from "./showable.ts";
 import { packagedData } from "./test_data.ts";

@@ -1,4 +1,4 @@
-import { isJsonMap, type Json, type JsonMap } from "./json.ts";
+import { isJsonMap, type Json, type JsonMap } from "../base/json.ts";
 
 const isText = (value: Json | undefined): value is string => typeof value === "string";
 const hasTexts = (map: JsonMap, keys: readonly string[]) => keys.every((key) => isText(map[key]));

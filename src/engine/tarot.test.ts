@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "./json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { OracleData, tarotCast } from "./oracle.ts";
 import { packagedData, scriptedChoice } from "./test_data.ts";
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 // Node's own URL: a jsdom test environment replaces the global one with its own, which fs does not take.
 import { URL as FileUrl } from "node:url";
-import type { JsonMap } from "./json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { OracleData } from "./oracle.ts";
 
 /** The packaged data file, read straight from the public folder. */

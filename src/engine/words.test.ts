@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "../base/json.ts";
 import { appLang, catalogRead, initI18n } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import type { JsonMap } from "./json.ts";
 import { fill, RAMAL_TEMPLATE, ramalReading, TAROT_TEMPLATE, tarotReading } from "./words.ts";
 
 const figure = (name: string, extra: JsonMap = {}) => ({

@@ -1,6 +1,5 @@
+import { asText, field, isJsonMap, type Json, type JsonMap } from "../base/json.ts";
 import { msg, t } from "../i18n/i18n.ts";
-import { asText, isJsonMap, type Json, type JsonMap } from "./json.ts";
-import { lensPhrase } from "./oracle.ts";
 
 export const RAMAL_TEMPLATE = msg(
   "The Judge is {name} ({en}) — {reading} For {lens}, the oracle's verdict is {verdict}. The Right Witness ({rw}) shows the matter as it now stands; the Left Witness ({lw}) shows where it is heading.",
@@ -27,39 +26,60 @@ function objectAt(record: JsonMap, key: string): JsonMap {
   return value;
 }
 
-const field = (map: Json | undefined, key: string) => asText(isJsonMap(map) ? map[key] : undefined);
+/** Puts a text into a language: `t` for the app language, `english` for the stored record. */
+export type Translate = (text: string) => string;
+
+/** The text as written: the record's own reading is in English. */
+export const english: Translate = (text) => text;
+
+/** The phrase that stands for the topic; "your question" when the lens has none. */
+export function lensPhrase(lens: Json | undefined, topic: string): string {
+  if (!isJsonMap(lens)) throw new Error('oracle data: "lens" is not an object');
+  const phrase = lens[topic];
+  return phrase === undefined || phrase === null ? msg("your question") : asText(phrase);
+}
 
 /** The Ramal reading text in the current language; figure names stay as in the data set. */
 export function ramalReading(cast: JsonMap, lens: Json | undefined): string {
+  return ramalReadingIn(cast, lens, t);
+}
+
+/** The Tarot reading text in the current language; only the outcome card is marked reversed. */
+export function tarotReading(cast: JsonMap, lens: Json | undefined): string {
+  return tarotReadingIn(cast, lens, t);
+}
+
+/** The Ramal reading text, put into a language by `translate`. */
+export function ramalReadingIn(cast: JsonMap, lens: Json | undefined, translate: Translate): string {
   const judge = objectAt(cast, "judge");
   const rightWitness = objectAt(cast, "right_witness");
   const leftWitness = objectAt(cast, "left_witness");
-  return fill(t(RAMAL_TEMPLATE), {
+  return fill(translate(RAMAL_TEMPLATE), {
     name: field(judge, "name"),
-    en: t(field(judge, "en")),
-    reading: t(field(judge, "reading")),
-    lens: t(lensPhrase(lens, asText(cast.topic))),
-    verdict: t(asText(cast.verdict)).toLowerCase(),
+    en: translate(field(judge, "en")),
+    reading: translate(field(judge, "reading")),
+    lens: translate(lensPhrase(lens, asText(cast.topic))),
+    verdict: translate(asText(cast.verdict)).toLowerCase(),
     rw: field(rightWitness, "name"),
     lw: field(leftWitness, "name"),
   });
 }
 
-/** The Tarot reading text in the current language; only the outcome card is marked reversed. */
-export function tarotReading(cast: JsonMap, lens: Json | undefined): string {
+/** The Tarot reading text, put into a language by `translate`. */
+export function tarotReadingIn(cast: JsonMap, lens: Json | undefined, translate: Translate): string {
   const cards = cast.cards;
   if (!Array.isArray(cards) || cards.length < 3)
     throw new Error("reading: the record has fewer than three cards");
   const [c0, c1, c2] = cards;
-  return fill(t(TAROT_TEMPLATE), {
-    lens: t(lensPhrase(lens, asText(cast.topic))),
-    c0: t(field(c0, "name")),
-    m0: t(field(c0, "meaning")),
-    c1: t(field(c1, "name")),
-    m1: t(field(c1, "meaning")),
-    c2: t(field(c2, "name")),
-    rev: isJsonMap(c2) && c2.reversed === true ? ` ${t("reversed")}` : "",
-    m2: t(field(c2, "meaning")),
-    verdict: t(asText(cast.verdict)).toLowerCase(),
+  return fill(translate(TAROT_TEMPLATE), {
+    lens: translate(lensPhrase(lens, asText(cast.topic))),
+    c0: translate(field(c0, "name")),
+    m0: translate(field(c0, "meaning")),
+    c1: translate(field(c1, "name")),
+    m1: translate(field(c1, "meaning")),
+    c2: translate(field(c2, "name")),
+    rev: isJsonMap(c2) && c2.reversed === true ? ` ${translate(msg("reversed"))}` : "",
+    m2: translate(field(c2, "meaning")),
+    verdict: translate(asText(cast.verdict)).toLowerCase(),
   });
 }

@@ -1,7 +1,7 @@
-import { isJsonMap, type Json, parseJson } from "../engine/json.ts";
+import { isJsonMap, type Json, parseJson } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import type { AssetText } from "../platform/asset_text.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import { Value } from "../store/value.ts";
 
 export const CATALOG_PATH = "assets/i18n.json";
 export const LANG_KEY = "app_lang";

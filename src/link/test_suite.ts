@@ -6,7 +6,7 @@ import { fetchHttp } from "../platform/real/http.ts";
 import { _resetVelkContent } from "./velk_content.ts";
 import { _resetVelkRegistry } from "./velk_registry.ts";
 import { installVelk, velkLimits } from "./velk_server.ts";
-import { _resetVelkUpdate } from "./velk_update.tsx";
+import { _resetVelkUpdate } from "./velk_update.ts";
 
 const defaultLimits = { ...velkLimits };
 

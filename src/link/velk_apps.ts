@@ -1,43 +1,7 @@
-import { asText, isJsonMap, type JsonMap } from "../engine/json.ts";
+import { asText, isJsonMap, type JsonMap } from "../base/json.ts";
 import { builtInAppRows } from "./velk_builtin_apps.ts";
+import { type SectionId, type VelkSection, velkSections } from "./velk_sections.ts";
 import { velkBase } from "./velk_server.ts";
-
-export type SectionId = "general" | "social" | "business" | "occult" | "vaastu";
-
-export interface VelkSection {
-  id: SectionId;
-  emoji: string;
-  title: string;
-  blurb: string;
-}
-
-export const velkSections: readonly VelkSection[] = [
-  { id: "general", emoji: "🌐", title: "General purpose apps", blurb: "Everyday apps for everyone." },
-  {
-    id: "social",
-    emoji: "💬",
-    title: "Social & communication",
-    blurb: "Chat, mail, photos and videos with the people you know.",
-  },
-  {
-    id: "business",
-    emoji: "💼",
-    title: "Business apps",
-    blurb: "Run a shop or a trade — credit, stock, sales and books.",
-  },
-  {
-    id: "occult",
-    emoji: "🔮",
-    title: "Specialised: Astrology & occult",
-    blurb: "Expert tools for astrologers, numerologists and readers — and for their clients.",
-  },
-  {
-    id: "vaastu",
-    emoji: "🧭",
-    title: "Specialised: Vaastu & home",
-    blurb: "Expert tools for Vaastu consultants, architects and home owners.",
-  },
-];
 
 const sectionIds = new Set<string>(velkSections.map((s) => s.id));
 

@@ -1,4 +1,4 @@
-import type { SectionId } from "./velk_apps.ts";
+import type { SectionId } from "./velk_sections.ts";
 
 /** One built-in suite app row, before it becomes a VelkApp. */
 export interface BuiltInAppRow {

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _resetVelkContent,

@@ -1,6 +1,6 @@
-import { isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { isJsonMap, type JsonMap, numberOr0, parseJson } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import { joinPath } from "../platform/files.ts";
-import { Value } from "../store/value.ts";
 import { minuteStamp, VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const CONTENT_VERSIONS_KEY = "velk.content.versions";
@@ -11,9 +11,6 @@ const CONTENT_PATH = `/static/app-content/${VELK_APP_ID}`;
 export const velkContentVersion = new Value(0);
 
 let _run: Promise<number> | null = null;
-
-const numberOr0 = (value: Json | undefined) =>
-  typeof value === "number" && Number.isFinite(value) ? value : 0;
 
 /** A manifest name that stays inside the content folder: relative, no "..", no empty segment, no backslash. */
 export function isSafeContentName(name: string): boolean {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
+import { isJsonMap, type JsonMap, mapsOf, parseJson } from "../base/json.ts";
 import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const HELP_TOPICS_KEY = "velk.help.topics";
@@ -153,7 +153,7 @@ export function _decode(text: string): JsonMap[] {
   try {
     const json = parseJson(text);
     const list = isJsonMap(json) ? json.topics : json;
-    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+    return mapsOf(list);
   } catch {
     return [];
   }

@@ -1,4 +1,4 @@
-import { asText, isJsonMap, parseJson } from "../engine/json.ts";
+import { asText, isJsonMap, parseJson } from "../base/json.ts";
 import type { ChannelValue } from "../platform/channel.ts";
 import { withTimeout } from "../platform/time_limit.ts";
 import type { VelkApp } from "./velk_apps.ts";

@@ -1,10 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Json, JsonMap } from "../engine/json.ts";
+import { type Json, type JsonMap, mapsOf } from "../base/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _cutText,
-  _list,
   _placements,
   _resetVelkPlaces,
   CLOSED_KEY,
@@ -12,54 +11,11 @@ import {
   PLACES_KEY,
   placeId,
   TEXT_LIMIT,
-  today,
   VelkPlaces,
   visiblePlacements,
 } from "./velk_places.ts";
-import { _hex, countdownTarget, countdownText } from "./velk_places_view.tsx";
 
 const at = (iso: string) => Date.parse(iso);
-
-describe("the India-time day", () => {
-  it.each([
-    ["2025-03-04T18:29:59Z", "2025-03-04"],
-    ["2025-03-04T18:30:00Z", "2025-03-05"],
-  ])("%s is %s", (iso, day) => {
-    expect(today(at(iso))).toBe(day);
-  });
-});
-
-describe("_hex", () => {
-  it.each([
-    ["#1E88E5", "#1e88e5"],
-    ["#1e88e5", "#1e88e5"],
-    ["1E88E5", null],
-    ["#1E8", null],
-    ["#FF1E88E5", null],
-    [" #1E88E5", null],
-    ["blue", null],
-  ])("%j gives %j", (value, colour) => {
-    expect(_hex(value)).toBe(colour);
-  });
-});
-
-describe("the countdown", () => {
-  const now = at("2025-03-01T00:00:00Z");
-  const ahead = (ms: number) => new Date(now + ms).toISOString();
-  it.each([
-    [26 * 3600e3 + 5 * 60e3, "1d 2h 5m"],
-    [45 * 60e3, "0h 45m"],
-    [59e3, "0h 0m"],
-    [-1, "over"],
-  ])("%i ms ahead reads %j", (ms, text) => {
-    expect(countdownText(ahead(ms), "over", now)).toBe(text);
-  });
-
-  it("reads a time without zone as India time", () => {
-    expect(countdownTarget("2025-03-05 18:30")).toBe(at("2025-03-05T13:00:00Z"));
-    expect(countdownText("not a date", "after", now)).toBe("after");
-  });
-});
 
 it("places items by their exact pos, leaving out closed ones, one popup at a time", () => {
   const items = [
@@ -113,7 +69,7 @@ describe("the bounds of a placements list", () => {
       fc.property(list, (raw) => {
         const given = raw.map((entry, i) => (typeof entry === "number" ? entry : { ...entry, id: i }));
         const kept = _placements(given as Json);
-        const objects = _list(given as Json);
+        const objects = mapsOf(given as Json);
         for (const place of ["top", "bottom", "popup"]) {
           const first = objects.filter((item) => item.pos === place).slice(0, 20);
           expect(ids(kept.filter((item) => item.pos === place))).toEqual(ids(first));
@@ -127,7 +83,7 @@ describe("the bounds of a placements list", () => {
   it("keeps the first 20 entries of an item's row, with their texts cut", () => {
     const entries = Array.from({ length: 30 }, (_, i) => ({ title: `${i}`.padEnd(2000, "x"), url: "u" }));
     const [item] = _placements([{ id: "row", pos: "top", type: "cards", items: [7, ...entries] }]);
-    const kept = _list(item?.items);
+    const kept = mapsOf(item?.items);
     expect(kept.map((entry) => String(entry.title).slice(0, 2))).toEqual(
       entries.slice(0, 20).map((_, i) => `${i}`.padEnd(2, "x")),
     );
@@ -206,11 +162,6 @@ describe("an item's fields", () => {
   });
 });
 
-it("keeps only the objects of a list", () => {
-  expect(_list([{ id: 1 }, 2, null, { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }]);
-  expect(_list({ id: 1 })).toEqual([]);
-});
-
 describe("the placements store against the suite server", () => {
   const suite = useSuiteServer();
   const prefs = () => suite.state.platform.preferences;
@@ -225,7 +176,7 @@ describe("the placements store against the suite server", () => {
     await VelkPlaces.refresh("en");
     const shown = ["a", ...flood.slice(0, 19).map((item) => item.id)];
     expect(VelkPlaces.items.value.map(placeId)).toEqual(shown);
-    expect(_list(JSON.parse(prefs().values.get(`${PLACES_KEY}en`) ?? "")).map(placeId)).toEqual(shown);
+    expect(mapsOf(JSON.parse(prefs().values.get(`${PLACES_KEY}en`) ?? "")).map(placeId)).toEqual(shown);
   });
 
   it("bounds a list cached before", async () => {

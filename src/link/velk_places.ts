@@ -1,12 +1,12 @@
-import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../engine/json.ts";
+import { indiaDate } from "../base/india_time.ts";
+import { asText, isJsonMap, type Json, type JsonMap, mapsOf, parseJson, textOf } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import { LANG_KEY } from "../i18n/i18n.ts";
-import { Value } from "../store/value.ts";
 import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
 export const PLACES_KEY = "velk.places.";
 export const CLOSED_KEY = "velk.places.closed.";
 const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
-const IST_OFFSET_MS = 19800 * 1000;
 
 /** At most this many items show at each place, the first ones in server order. */
 export const ITEMS_PER_PLACE = 20;
@@ -21,18 +21,10 @@ const TEXT_FIELDS = ["title", "text", "label", "caption", "alt", "after", "by", 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** A field of an item or entry as text; a missing field and a JSON null both give "". */
-export const fieldText = (map: JsonMap, key: string) => {
-  const value = map[key];
-  return value === undefined || value === null ? "" : asText(value);
-};
+export const fieldText = (map: JsonMap, key: string) => textOf(map[key]);
 
 /** An item's id: its "id" as text, trimmed; "" when missing or null. */
 export const placeId = (item: JsonMap) => fieldText(item, "id").trim();
-
-/** The JSON objects of an array, in order; anything else gives none. */
-export function _list(value: Json | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 /** The text cut to TEXT_LIMIT with an ellipsis, on a whole character (a surrogate pair, a letter and its marks). */
 export function _cutText(text: string): string {
@@ -64,24 +56,18 @@ function withTextsCut(map: JsonMap): JsonMap {
 export function _placements(value: Json | undefined): JsonMap[] {
   const taken = new Map<string, number>();
   const kept: JsonMap[] = [];
-  for (const item of _list(value)) {
+  for (const item of mapsOf(value)) {
     const { pos } = item;
     if (typeof pos !== "string" || !PLACES.has(pos)) continue;
     const count = taken.get(pos) ?? 0;
     if (count >= ITEMS_PER_PLACE) continue;
     taken.set(pos, count + 1);
     const cut = withTextsCut(item);
-    if (Array.isArray(item.items)) cut.items = _list(item.items).slice(0, ENTRIES_PER_ITEM).map(withTextsCut);
+    if (Array.isArray(item.items))
+      cut.items = mapsOf(item.items).slice(0, ENTRIES_PER_ITEM).map(withTextsCut);
     kept.push(cut);
   }
   return kept;
-}
-
-/** Today's date in India time (UTC+05:30), as yyyy-mm-dd, whatever the device's zone. */
-export function today(now = Date.now()): string {
-  const d = new Date(now + IST_OFFSET_MS);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
 
 /**
@@ -134,7 +120,7 @@ export const VelkPlaces = {
       const lang = (await preferences.getString(LANG_KEY)) ?? "en";
       const cached = await preferences.getString(PLACES_KEY + lang);
       if (cached !== null) VelkPlaces.items.value = _placements(parseJson(cached));
-      const day = today(now());
+      const day = indiaDate(now());
       const closed = new Set<string>();
       for (const key of await preferences.keys()) {
         if (key.startsWith(CLOSED_KEY) && (await preferences.getString(key)) === day) {
@@ -176,7 +162,7 @@ export const VelkPlaces = {
   async close(id: string, now = Date.now()): Promise<void> {
     VelkPlaces.closed.value = new Set([...VelkPlaces.closed.value, id]);
     try {
-      await velkPlatform().preferences.setString(CLOSED_KEY + id, today(now));
+      await velkPlatform().preferences.setString(CLOSED_KEY + id, indiaDate(now));
     } catch {
       // It comes back at the next run.
     }

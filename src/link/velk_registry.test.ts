@@ -1,9 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Json } from "../engine/json.ts";
+import type { Json } from "../base/json.ts";
 import { appLang } from "../i18n/i18n.ts";
 import { useSuiteServer } from "./test_suite.ts";
-import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection, velkSections } from "./velk_apps.ts";
+import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection } from "./velk_apps.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";
 import {
   _apply,
@@ -14,6 +14,7 @@ import {
   velkApps,
   velkRegistryVersion,
 } from "./velk_registry.ts";
+import { velkSections } from "./velk_sections.ts";
 import keys from "./velk_texts/keys.json";
 import { loadVelkTexts, VELK_TEXT_LANGS, velkTextIn } from "./velk_texts_table.ts";
 

@@ -1,5 +1,5 @@
-import { isJsonMap, parseJson } from "../engine/json.ts";
-import { Value } from "../store/value.ts";
+import { isJsonMap, parseJson } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import { VelkApp, velkBuiltInApps } from "./velk_apps.ts";
 import { refreshVelkContent } from "./velk_content.ts";
 import { minuteStamp, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";

@@ -1,4 +1,4 @@
-import { Value } from "../store/value.ts";
+import { Value } from "../base/value.ts";
 
 /** The languages of the suite texts, in the order of the table's columns. */
 export const VELK_TEXT_LANGS = [

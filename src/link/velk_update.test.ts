@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../engine/json.ts";
-import type { ViewContext } from "../widgets/ui.tsx";
+import type { JsonMap } from "../base/json.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import { VelkApp } from "./velk_apps.ts";
 import { velkLimits } from "./velk_server.ts";
@@ -8,14 +7,11 @@ import {
   _download,
   packageFileName,
   packageTimeLimitMs,
-  UPDATE_LATER_KEY,
   UPDATES_FOLDER,
   type VelkUpdate,
   velkBuildDate,
-  velkCheckForUpdates,
   velkOffer,
-  velkUpdateCount,
-} from "./velk_update.tsx";
+} from "./velk_update.ts";
 
 const appWith = (android: JsonMap | null) =>
   VelkApp.fromJson({ id: "kundli", name: "Kundli", scheme: "k", package: "com.quelma.kundli", android });
@@ -58,7 +54,7 @@ describe("velkOffer", () => {
   });
 });
 
-describe("downloads and the start-up check against the suite server", () => {
+describe("downloads against the suite server", () => {
   const suite = useSuiteServer();
 
   async function offerFor(id: string, edit?: (android: JsonMap) => JsonMap): Promise<VelkUpdate> {
@@ -128,32 +124,5 @@ describe("downloads and the start-up check against the suite server", () => {
 
   it("gives a 200 MB package on a 25 KB/s line the time it needs", () => {
     expect(packageTimeLimitMs(200_000_000)).toBeGreaterThan((200_000_000 / 25_000) * 1000);
-  });
-
-  function context(answers: (boolean | undefined)[]): ViewContext & { shown: number } {
-    const ctx = {
-      shown: 0,
-      mounted: () => true,
-      snack: () => undefined,
-      dialogs: {
-        open<T>() {
-          ctx.shown++;
-          return { result: Promise.resolve(answers.shift() as T | undefined), close: () => undefined };
-        },
-      },
-    };
-    return ctx;
-  }
-
-  it("offers this app's newer build once per run; Later silences that build", async () => {
-    const later = context([false]);
-    await velkCheckForUpdates(later);
-    expect(later.shown).toBe(1);
-    expect(velkUpdateCount.value).toBeGreaterThanOrEqual(1);
-    const stored = await suite.state.platform.preferences.getInt(UPDATE_LATER_KEY);
-    expect(stored).toBeGreaterThan(491485);
-    const again = context([]);
-    await velkCheckForUpdates(again);
-    expect(again.shown).toBe(0);
   });
 });

@@ -11,9 +11,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { Value } from "../store/value.ts";
-import { whenIdle } from "../widgets/idle.ts";
-import { VelkPlacesHost } from "./velk_places_host.tsx";
+import { whenIdle } from "../base/idle.ts";
+import { Value } from "../base/value.ts";
 import {
   clampTransform,
   largestScale,
@@ -23,6 +22,7 @@ import {
   type ZoomTransform,
   zoomAbout,
 } from "./velk_zoom_transform.ts";
+import { VelkPlacesHost } from "./views/velk_places_host.tsx";
 
 /** Scale changes smaller than this do not rebuild the view, so pans never do. */
 const REBUILD_STEP = 0.01;

@@ -1,4 +1,4 @@
-import { Value } from "../store/value.ts";
+import { Value } from "../base/value.ts";
 
 /** The content's transformation: scaled about its top-left corner, then moved by (x, y) pixels. */
 export interface ZoomTransform {

@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson } from "../engine/json.ts";
+import { isJsonMap, parseJson } from "../base/json.ts";
 import type { Preferences } from "../platform/preferences.ts";
 
 export const EDITS_KEY_PREFIX = "zazorur.edits.";

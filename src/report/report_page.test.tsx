@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { OracleData } from "../engine/oracle.ts";
 import type { Platform } from "../platform/index.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";

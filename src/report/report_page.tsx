@@ -7,7 +7,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { useServices } from "../widgets/ui.tsx";

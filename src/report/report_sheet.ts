@@ -1,4 +1,4 @@
-import { asText, type Json, type JsonMap } from "../engine/json.ts";
+import { type JsonMap, textOf } from "../base/json.ts";
 
 const DEFAULT_ACCENT = "#374151";
 const DEFAULT_WIDTHS = [0.2, 0.3, 0.5];
@@ -21,8 +21,6 @@ export interface Sheet {
   disclaimer: string;
   blocks: SheetBlock[];
 }
-
-const textOf = (value: Json | undefined) => (value === undefined || value === null ? "" : asText(value));
 
 /** Reads the document into positioned texts; blocks of an unknown kind are left out. */
 export function readSheet(document: JsonMap): Sheet {

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css } from "../theme.ts";
 import { LoadRetry } from "../widgets/fault_boundary.tsx";

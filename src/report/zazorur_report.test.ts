@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { asText, type JsonMap } from "../engine/json.ts";
+import { asText, type JsonMap } from "../base/json.ts";
 import { ramalCast, tarotCast } from "../engine/oracle.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "../engine/test_data.ts";
 import { RAMAL_TEMPLATE } from "../engine/words.ts";

@@ -1,4 +1,4 @@
-import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { asText, field, isJsonMap, type Json, type JsonMap, textOf } from "../base/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, t } from "../i18n/i18n.ts";
@@ -8,12 +8,9 @@ export type Label = (text: string) => string;
 
 const TABLE_WIDTHS: Json[] = [0.2, 0.3, 0.5];
 
-const field = (map: Json | undefined, key: string) => asText(isJsonMap(map) ? map[key] : undefined);
-
 /** The record's question, the empty text when there is none. */
 function questionOf(record: JsonMap): string {
-  const question = record.question;
-  return question === undefined || question === null ? "" : asText(question);
+  return textOf(record.question);
 }
 
 /** The question paragraph, as a list of zero or one block. */

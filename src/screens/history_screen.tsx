@@ -22,7 +22,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { asText } from "../engine/json.ts";
+import { asText } from "../base/json.ts";
 import { castShowable } from "../engine/showable.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";

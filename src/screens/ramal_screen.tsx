@@ -1,8 +1,9 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import { useCallback, useMemo, useState } from "react";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
+import { velkSpell } from "../link/velk_spell.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { RamalResult } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
@@ -13,7 +14,7 @@ const ICON = <GrainRounded />;
 
 /** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
 export function RamalScreen() {
-  const { data, history } = useServices();
+  const { data, history, platform } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.ramalTopics, [data]);
   const [question, setQuestion] = useState("");
@@ -48,6 +49,7 @@ export function RamalScreen() {
         action={result ? t("Cast again") : t("Cast the figures")}
         actionIcon={ICON}
         onAction={cast}
+        spellCheck={velkSpell(platform.spellCheck)}
       />
       {result && <RamalResult cast={result} />}
       {result && <OracleZazorur kind="ramal" cast={result} />}

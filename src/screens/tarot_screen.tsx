@@ -1,9 +1,10 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import { lazy, Suspense, startTransition, useCallback, useMemo, useState } from "react";
-import type { JsonMap } from "../engine/json.ts";
+import type { JsonMap } from "../base/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
+import { velkSpell } from "../link/velk_spell.ts";
 import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
@@ -20,7 +21,7 @@ const ACTION_ICON = <AutoAwesomeRounded />;
 
 /** The Tarot tab: ask, draw three cards, turn them, read. */
 export function TarotScreen() {
-  const { data, history } = useServices();
+  const { data, history, platform } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.tarotTopics, [data]);
   const [question, setQuestion] = useState("");
@@ -68,6 +69,7 @@ export function TarotScreen() {
         action={draw ? t("Draw again") : t("Draw three cards")}
         actionIcon={ACTION_ICON}
         onAction={drawCards}
+        spellCheck={velkSpell(platform.spellCheck)}
       />
       {draw && (
         <TarotResult

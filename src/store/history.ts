@@ -1,7 +1,8 @@
-import { asText, isJsonMap, type JsonMap, parseJson } from "../engine/json.ts";
+import { indiaClock, twoDigits } from "../base/india_time.ts";
+import { asText, isJsonMap, type JsonMap, parseJson } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import { Value } from "./value.ts";
 
 export const HISTORY_KEY = "oracle.history";
 /** Where the last few unreadable stored lists are kept, with their times, once a new list is stored. */
@@ -109,8 +110,7 @@ export interface HistoryOptions {
  * `writeFailures`, for the user to be told.
  */
 export class History {
-  private list: readonly SavedReading[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly shown = new Value<readonly SavedReading[]>([]);
   private readonly preferences: Preferences;
   private readonly now: () => number;
   private readonly freeSpace: () => Promise<void>;
@@ -136,19 +136,20 @@ export class History {
   }
 
   get readings(): readonly SavedReading[] {
-    return this.list;
+    return this.shown.value;
   }
 
-  readonly getSnapshot = (): readonly SavedReading[] => this.list;
+  readonly getSnapshot = this.shown.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.shown.subscribe;
 
+  private get list(): readonly SavedReading[] {
+    return this.shown.value;
+  }
+
+  /** Every change is a new list, so each one notifies. */
   private change(list: readonly SavedReading[]): void {
-    this.list = list;
-    for (const listener of [...this.listeners]) listener();
+    this.shown.value = list;
   }
 
   /** Reads the stored list; anything unreadable gives an empty list. Notifies in every case. */
@@ -324,14 +325,12 @@ const MONTHS = [
   msg("Nov"),
   msg("Dec"),
 ];
-const IST_OFFSET_MS = 19800 * 1000;
 
 /** A stored time in India Standard Time (always UTC+05:30): "5 Mar 2025, 03:07". */
 export function fmtIst(at: number): string {
-  const d = new Date(at + IST_OFFSET_MS);
+  const d = indiaClock(at);
   // A stored time beyond what a date can hold has no day to show.
   if (Number.isNaN(d.getTime())) return "—";
-  const two = (n: number) => String(n).padStart(2, "0");
   const month = t(MONTHS[d.getUTCMonth()] ?? "Jan");
-  return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()}, ${twoDigits(d.getUTCHours())}:${twoDigits(d.getUTCMinutes())}`;
 }

@@ -1,7 +1,8 @@
+import { twoDigits } from "../base/india_time.ts";
+import { Value } from "../base/value.ts";
 import type { FileSaver, SavedFile } from "../platform/file_saver.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import type { SetAsideList } from "./history.ts";
-import { Value } from "./value.ts";
 
 /** The time of the newest set-aside list whose notice the user dismissed. */
 export const SET_ASIDE_DISMISSED_KEY = "oracle.history.unreadable.dismissed";
@@ -48,11 +49,9 @@ export class SetAsideNotice {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** The file of the set-aside lists, named by the day it is made, each text exactly as it was found. */
 export function setAsideFile(lists: readonly SetAsideList[], now: Date): SavedFile {
-  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const day = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
   return {
     name: `oracle-unreadable-${day}.json`,
     mimeType: "application/json",

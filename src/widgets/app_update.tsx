@@ -1,12 +1,12 @@
 import { useEffect } from "react";
-import { rt } from "../link/velk_link_text.ts";
 import { useSnack } from "./ui.tsx";
 
 /**
  * Registers the service worker of the web build. A new version installs in the background; the
- * user is offered a reload and nothing reloads under their hands.
+ * user is offered a reload and nothing reloads under their hands. Its texts are the suite's: `rt`
+ * looks them up.
  */
-export function AppUpdatePrompt({ enabled }: { enabled: boolean }) {
+export function AppUpdatePrompt({ enabled, rt }: { enabled: boolean; rt: (text: string) => string }) {
   const snack = useSnack();
   useEffect(() => {
     if (!enabled || !("serviceWorker" in navigator)) return;
@@ -19,6 +19,6 @@ export function AppUpdatePrompt({ enabled }: { enabled: boolean }) {
           }),
       });
     });
-  }, [enabled, snack]);
+  }, [enabled, rt, snack]);
   return null;
 }

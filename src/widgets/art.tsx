@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type CSSProperties, type KeyboardEvent, memo, useEffect, useRef, useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { asText, type Json, type JsonMap, mapOf, mapsOf } from "../base/json.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
@@ -244,8 +244,6 @@ export function useAfterTurn(value: boolean): boolean {
   return value && settled;
 }
 
-const cardsOf = (cast: JsonMap): JsonMap[] => (Array.isArray(cast.cards) ? cast.cards.filter(isJsonMap) : []);
-
 function CopyButton({ text }: { text: string }) {
   const copy = useCopyReading();
   return (
@@ -355,7 +353,7 @@ export function TarotResult({
 }) {
   const { data } = useServices();
   const rowWidth = cardRowWidth(useViewportWidth());
-  const cards = cardsOf(cast);
+  const cards = mapsOf(cast.cards);
   // The reading below the cards appears once the last turn has ended, so nothing competes with it;
   // the cards then lie flat. The hint and "Reveal all" go as soon as every card is face up.
   const everyCardUp = faceUp.size === 3;
@@ -445,7 +443,6 @@ export function FigureDots({
   );
 }
 
-const figureOf = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
 const rowsOf = (figure: JsonMap): Json[] => (Array.isArray(figure.rows) ? figure.rows : []);
 
 // The chart's fixed rules, in the page once with the chart. The cells take their size from the card:
@@ -560,10 +557,10 @@ function ChartTier({ text }: { text: string }) {
 /** A whole Ramal reading: verdict, the Judge, the reading text and the shield chart of sixteen places. */
 export function RamalResult({ cast }: { cast: JsonMap }) {
   const { data } = useServices();
-  const judge = figureOf(cast.judge);
+  const judge = mapOf(cast.judge);
   const color = verdictColor(asText(cast.verdict));
   const text = ramalReading(cast, data.ramal.lens);
-  const list = (key: string) => (Array.isArray(cast[key]) ? (cast[key] as Json[]).map(figureOf) : []);
+  const list = (key: string) => (Array.isArray(cast[key]) ? (cast[key] as Json[]).map(mapOf) : []);
   const numbered = (key: string, label: string, place: ChartPlace) =>
     list(key).map((figure, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the four places are fixed
@@ -609,20 +606,20 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
             <ChartTier text={t("Nieces")} />
             {numbered("nieces", msg("Niece"), "niece")}
             <ChartCell
-              figure={figureOf(cast.right_witness)}
+              figure={mapOf(cast.right_witness)}
               label={msg("Right Witness")}
               place="right"
               color={TEAL}
             />
             <ChartCell figure={judge} label={msg("The Judge")} place="judge" color={color} />
             <ChartCell
-              figure={figureOf(cast.left_witness)}
+              figure={mapOf(cast.left_witness)}
               label={msg("Left Witness")}
               place="left"
               color={TEAL}
             />
             <ChartCell
-              figure={figureOf(cast.reconciler)}
+              figure={mapOf(cast.reconciler)}
               label={msg("Reconciler")}
               place="reconciler"
               color={GOLD}

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, type Ref, useCallback } from "react";
-import { asText, type JsonMap } from "../engine/json.ts";
+import { asText, type JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED, tracking } from "../theme.ts";
 import { focusRing, glowText, hudPanel, neonGlowCss } from "./hud.tsx";

@@ -1,7 +1,7 @@
 import type TooltipType from "@mui/material/Tooltip";
 import { type ReactElement, useEffect } from "react";
-import { Value } from "../store/value.ts";
-import { whenIdle } from "./idle.ts";
+import { whenIdle } from "../base/idle.ts";
+import { Value } from "../base/value.ts";
 import { useValue } from "./use_value.ts";
 
 const tooltip = new Value<typeof TooltipType | null>(null);

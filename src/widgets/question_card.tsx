@@ -7,10 +7,9 @@ import OutlinedInput from "@mui/material/OutlinedInput";
 import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
-import { velkSpell } from "../link/velk_spell.ts";
 import { Gap, SectionCard } from "./common.tsx";
 import { TopicChips } from "./topic_chips.tsx";
-import { useAppLang, useServices } from "./ui.tsx";
+import { useAppLang } from "./ui.tsx";
 
 const COLUMN_STYLE: CSSProperties = { display: "flex", flexDirection: "column" };
 
@@ -30,6 +29,7 @@ export const QuestionCard = memo(function QuestionCard({
   action,
   actionIcon,
   onAction,
+  spellCheck,
 }: {
   title: string;
   icon: ReactNode;
@@ -42,10 +42,10 @@ export const QuestionCard = memo(function QuestionCard({
   action: string;
   actionIcon: ReactNode;
   onAction: () => void;
+  /** The field's spell checking: on where the platform has a checker, else none. */
+  spellCheck: boolean | undefined;
 }) {
   useAppLang();
-  const { platform } = useServices();
-  const spellCheck = velkSpell(platform.spellCheck);
   const fieldId = useId();
   return (
     <SectionCard title={title} icon={icon}>

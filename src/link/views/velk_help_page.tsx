@@ -15,20 +15,20 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { asText, isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
-import { fill } from "../engine/words.ts";
-import { appLang, t } from "../i18n/i18n.ts";
-import { useServices, useViewContext } from "../widgets/ui.tsx";
-import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
-import { rt } from "./velk_link_text.ts";
+import { asText, type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
+import { fill } from "../../engine/words.ts";
+import { appLang, t } from "../../i18n/i18n.ts";
+import { useServices, useViewContext } from "../../widgets/ui.tsx";
+import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "../velk_help.ts";
+import { rt } from "../velk_link_text.ts";
 import {
   addressWithoutSuite,
   keepVelkOverride,
   storedVelkOverride,
   VELK_APP_ID,
   velkBase,
-} from "./velk_server.ts";
-import { velkSpell } from "./velk_spell.ts";
+} from "../velk_server.ts";
+import { velkSpell } from "../velk_spell.ts";
 
 interface Chat {
   id: number;
@@ -37,7 +37,6 @@ interface Chat {
   sources: JsonMap[];
 }
 
-const textOf = (value: Json | undefined) => (value === undefined || value === null ? "" : asText(value));
 const listOf = (value: Json | undefined) => (Array.isArray(value) ? value.map((v) => asText(v)) : []);
 
 function TopicList({ title, items, numbered }: { title: string; items: string[]; numbered: boolean }) {
@@ -218,7 +217,7 @@ export function VelkHelpPage() {
         ? { answer: rt("Too many requests — please try again later."), sources: [] }
         : {
             answer: textOf(answer.answer).replaceAll("**", ""),
-            sources: Array.isArray(answer.sources) ? answer.sources.filter(isJsonMap) : [],
+            sources: mapsOf(answer.sources),
           };
     setChats((list) => list.map((chat) => (chat.id === id ? { ...chat, ...filled } : chat)));
   };

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
-import { useValue } from "../widgets/use_value.ts";
+import { LoadBoundary, retryingLazy } from "../../widgets/fault_boundary.tsx";
+import { useValue } from "../../widgets/use_value.ts";
+import { placeId, VelkPlaces, visiblePlacements } from "../velk_places.ts";
 import { useModalTurn } from "./velk_modal.ts";
-import { placeId, VelkPlaces, visiblePlacements } from "./velk_places.ts";
 
 // The item views load with the first placement to show: most runs show none.
 const Strip = retryingLazy(() => import("./velk_places_view.tsx").then((m) => ({ default: m.Strip })));

@@ -2,14 +2,15 @@ import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { retryingLazy } from "../widgets/fault_boundary.tsx";
-import { LateTooltip } from "../widgets/late_tooltip.tsx";
-import { usePages } from "../widgets/navigator.tsx";
-import { PageFrame } from "../widgets/page_frame.tsx";
-import { useViewContext } from "../widgets/ui.tsx";
-import { useValue } from "../widgets/use_value.ts";
-import { rt } from "./velk_link_text.ts";
-import { velkCheckForUpdates, velkUpdateCount } from "./velk_update.tsx";
+import { retryingLazy } from "../../widgets/fault_boundary.tsx";
+import { LateTooltip } from "../../widgets/late_tooltip.tsx";
+import { usePages } from "../../widgets/navigator.tsx";
+import { PageFrame } from "../../widgets/page_frame.tsx";
+import { useViewContext } from "../../widgets/ui.tsx";
+import { useValue } from "../../widgets/use_value.ts";
+import { rt } from "../velk_link_text.ts";
+import { velkUpdateCount } from "../velk_update.ts";
+import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
 const VelkAppsPage = retryingLazy(() =>
   import("./velk_apps_page.tsx").then((m) => ({ default: m.VelkAppsPage })),

@@ -7,16 +7,17 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { asText, type Json, type JsonMap } from "../engine/json.ts";
-import { t } from "../i18n/i18n.ts";
-import { _list, fieldText, placeId, VelkPlaces } from "./velk_places.ts";
+import { parseIndiaTime } from "../../base/india_time.ts";
+import { type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
+import { t } from "../../i18n/i18n.ts";
+import { fieldText, placeId, VelkPlaces } from "../velk_places.ts";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A "#rrggbb" colour as CSS, or null for anything else. */
 export function _hex(value: Json | undefined): string | null {
-  const text = value === undefined || value === null ? "" : asText(value);
+  const text = textOf(value);
   return HEX.test(text) ? text.toLowerCase() : null;
 }
 
@@ -40,7 +41,7 @@ const _s = (item: JsonMap, key: string) => fieldText(item, key).trim();
  * written, and one without zone is the device's local time. null when unreadable.
  */
 export function countdownTarget(until: string): number | null {
-  const inIndia = Date.parse(`${until.replace(" ", "T")}:00+05:30`);
+  const inIndia = parseIndiaTime(until);
   if (!Number.isNaN(inIndia)) return inIndia;
   // A date alone would be read as UTC midnight; with a time of day it is the device's midnight.
   const plain = Date.parse(DATE_ONLY.test(until) ? `${until}T00:00` : until);
@@ -109,7 +110,7 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
   const height = strip ? 120 : 190;
   return (
     <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
-      {_list(item.items).map((entry, i) => {
+      {mapsOf(item.items).map((entry, i) => {
         const img = fieldText(entry, "img");
         const url = fieldText(entry, "url");
         return (
@@ -262,7 +263,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
     case "buttons":
       content = [
         <Box key="buttons" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 0.75 }}>
-          {_list(item.items)
+          {mapsOf(item.items)
             .filter((entry) => fieldText(entry, "label") !== "")
             .map((entry, i) => (
               <ActionButton

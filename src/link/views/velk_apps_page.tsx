@@ -16,12 +16,12 @@ import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { css, GREEN } from "../theme.ts";
-import { PageProgress } from "../widgets/page_frame.tsx";
-import { useServices, useViewContext } from "../widgets/ui.tsx";
-import { useValue } from "../widgets/use_value.ts";
-import { type VelkApp, type VelkSection, velkBySection } from "./velk_apps.ts";
-import { velkProfileOf } from "./velk_hookup.ts";
+import { css, GREEN } from "../../theme.ts";
+import { PageProgress } from "../../widgets/page_frame.tsx";
+import { useServices, useViewContext } from "../../widgets/ui.tsx";
+import { useValue } from "../../widgets/use_value.ts";
+import { type VelkApp, velkBySection } from "../velk_apps.ts";
+import { velkProfileOf } from "../velk_hookup.ts";
 import {
   installedVelkApps,
   loadVelkProfile,
@@ -29,19 +29,20 @@ import {
   shareVelkProfile,
   type VelkProfile,
   velkProfileKeys,
-} from "./velk_link.ts";
-import { rt, velkAbout } from "./velk_link_text.ts";
-import { velkAppById, velkApps, velkRegistryFetched, velkRegistryVersion } from "./velk_registry.ts";
-import { VELK_APP_ID } from "./velk_server.ts";
+} from "../velk_link.ts";
+import { rt, velkAbout } from "../velk_link_text.ts";
+import { velkAppById, velkApps, velkRegistryFetched, velkRegistryVersion } from "../velk_registry.ts";
+import type { VelkSection } from "../velk_sections.ts";
+import { VELK_APP_ID } from "../velk_server.ts";
 import {
   countUpdates,
-  runVelkUpdate,
   type VelkUpdate,
   velkBuildDate,
   velkOtherUpdates,
   velkSelfUpdate,
   velkUpdateCount,
-} from "./velk_update.tsx";
+} from "../velk_update.ts";
+import { runVelkUpdate } from "./velk_update_flow.tsx";
 
 export const velkFieldLabels: Record<string, string> = {
   name: "Name",

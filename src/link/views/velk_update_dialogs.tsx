@@ -4,12 +4,12 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import type { Value } from "../store/value.ts";
-import { Gap } from "../widgets/common.tsx";
-import { useValue } from "../widgets/use_value.ts";
-import type { VelkApp } from "./velk_apps.ts";
-import { rt } from "./velk_link_text.ts";
-import { type VelkUpdate, velkBuildDate } from "./velk_update.tsx";
+import type { Value } from "../../base/value.ts";
+import { Gap } from "../../widgets/common.tsx";
+import { useValue } from "../../widgets/use_value.ts";
+import type { VelkApp } from "../velk_apps.ts";
+import { rt } from "../velk_link_text.ts";
+import { type VelkUpdate, velkBuildDate } from "../velk_update.ts";
 
 // The update dialogs load only when there is something to offer.
 

@@ -4,10 +4,10 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect, useRef } from "react";
-import { fill } from "../engine/words.ts";
-import { t } from "../i18n/i18n.ts";
-import { useDialogs } from "../widgets/ui.tsx";
-import { addressWithoutSuite, keepVelkOverride } from "./velk_server.ts";
+import { fill } from "../../engine/words.ts";
+import { t } from "../../i18n/i18n.ts";
+import { useDialogs } from "../../widgets/ui.tsx";
+import { addressWithoutSuite, keepVelkOverride } from "../velk_server.ts";
 
 /**
  * Asks before a suite server address that a link offers replaces the one in use: agreed, it is kept

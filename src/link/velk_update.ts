@@ -1,11 +1,9 @@
-import { isJsonMap, type Json, type JsonMap } from "../engine/json.ts";
+import { indiaDayMonthYear } from "../base/india_time.ts";
+import { intOr0, mapOf } from "../base/json.ts";
+import { Value } from "../base/value.ts";
 import type { FilePath } from "../platform/files.ts";
-import { Value } from "../store/value.ts";
-import type { ViewContext } from "../widgets/ui.tsx";
 import type { VelkApp } from "./velk_apps.ts";
 import { installedVelkBuilds, velkDeviceAbis } from "./velk_link.ts";
-import { rt } from "./velk_link_text.ts";
-import { oneModalAtATime } from "./velk_modal.ts";
 import { ensureVelkRegistry, refreshVelkRegistry, velkAppById, velkApps } from "./velk_registry.ts";
 import { VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform } from "./velk_server.ts";
 
@@ -36,11 +34,7 @@ export class VelkUpdate {
 /** Update offers for the apps on the device, this app included; the apps button shows it. */
 export const velkUpdateCount = new Value(0);
 
-let _checked = false;
-
-const intOr0 = (value: Json | undefined) =>
-  typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
-const mapOf = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
+let checked = false;
 
 /** The offer of the app's package for the device's preferred ABI, when its build is newer. */
 export function velkOffer(
@@ -107,79 +101,56 @@ export async function velkOtherUpdates(): Promise<VelkUpdate[]> {
 export const countUpdates = (self: VelkUpdate | null, others: readonly VelkUpdate[]) =>
   others.filter((o) => !o.install).length + (self ? 1 : 0);
 
-/** The release date of a build at UTC+05:30, as dd-mm-yyyy. */
+/** The release date of a build (its minutes since 2026 began, UTC) in India, as dd-mm-yyyy. */
 export function velkBuildDate(build: number): string {
-  const d = new Date(Date.UTC(2026, 0, 1) + (build + 330) * 60000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+  return indiaDayMonthYear(Date.UTC(2026, 0, 1) + build * 60000);
 }
 
-/** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */
-export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
-  if (_checked) return;
-  _checked = true;
+/**
+ * The once-per-run start-up check: counts the offers and gives this app's own newer build, unless
+ * the user put that build off. null after the first call, and when there is nothing to offer.
+ */
+export async function velkStartUpOffer(): Promise<VelkUpdate | null> {
+  if (checked) return null;
+  checked = true;
   try {
-    const { preferences } = velkPlatform();
-    if (!context.mounted()) return;
     const self = await velkSelfUpdate();
     const others = await velkOtherUpdates();
     velkUpdateCount.value = countUpdates(self, others);
-    if (!self || !context.mounted()) return;
-    if ((await preferences.getInt(UPDATE_LATER_KEY).catch(() => null)) === self.build) return;
-    const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
-    // The offer and its download take one turn, so no other modal comes between them.
-    await oneModalAtATime(async () => {
-      if (!context.mounted()) return;
-      const answer = await context.dialogs.open<boolean>((close) => (
-        <UpdateOfferDialog offer={self} close={close} />
-      )).result;
-      if (answer === true && context.mounted()) await _runUpdate(context, self);
-      else await preferences.setInt(UPDATE_LATER_KEY, self.build).catch(() => undefined);
-    });
+    if (!self) return null;
+    const putOff = await velkPlatform()
+      .preferences.getInt(UPDATE_LATER_KEY)
+      .catch(() => null);
+    return putOff === self.build ? null : self;
   } catch {
-    // No offer, nothing to say.
+    return null;
   }
 }
 
-/** Downloads the package with a progress dialog and hands it to the installer; true when it opened. */
-export function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
-  return oneModalAtATime(() => _runUpdate(context, update));
+/** Remembers that the user put this build off: the start-up check offers it no more. */
+export async function velkPutOff(update: VelkUpdate): Promise<void> {
+  await velkPlatform()
+    .preferences.setInt(UPDATE_LATER_KEY, update.build)
+    .catch(() => undefined);
 }
 
-async function _runUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
-  const { dialogs, snack } = context;
-  const progress = new Value<number | null>(null);
-  const cancel = new AbortController();
-  const { ProgressDialog } = await import("./velk_update_dialogs.tsx");
-  const dialog = dialogs.open(
-    () => <ProgressDialog app={update.app} progress={progress} onCancel={() => cancel.abort()} />,
-    { dismissible: false },
-  );
+/** What a package download came to: the downloaded file, or why there is none. */
+export type VelkDownloadOutcome = { file: FilePath } | { failed: "cancelled" | "unreachable" };
+
+/** Downloads the package, reporting its progress; never throws. */
+export async function velkDownloadUpdate(
+  update: VelkUpdate,
+  onProgress: (fraction: number) => void,
+  signal: AbortSignal,
+): Promise<VelkDownloadOutcome> {
   let file: FilePath | null = null;
   try {
-    file = await _download(
-      update,
-      (fraction) => {
-        progress.value = fraction;
-      },
-      cancel.signal,
-    );
+    file = await _download(update, onProgress, signal);
   } catch {
     file = null;
   }
-  dialog.close();
-  if (cancel.signal.aborted) {
-    snack(rt("Download cancelled"));
-    return false;
-  }
-  if (!file) {
-    snack(rt("Could not download — check your internet connection."));
-    return false;
-  }
-  snack(rt("If your phone asks, allow installing from this app, then tap Install."), 8000);
-  if (await _openApk(file)) return true;
-  snack(rt("Could not open the installer."));
-  return false;
+  if (signal.aborted) return { failed: "cancelled" };
+  return file ? { file } : { failed: "unreachable" };
 }
 
 export async function _dir(): Promise<FilePath> {
@@ -257,12 +228,13 @@ export async function _download(
   }
 }
 
-export async function _openApk(file: FilePath): Promise<boolean> {
+/** Hands the downloaded package to the system installer; true when it opened. */
+export async function velkOpenInstaller(file: FilePath): Promise<boolean> {
   return velkPlatform().fileOpener.open(file, APK_TYPE);
 }
 
 /** Back to the state of a fresh run; for tests only. */
 export function _resetVelkUpdate(): void {
-  _checked = false;
+  checked = false;
   velkUpdateCount.value = 0;
 }

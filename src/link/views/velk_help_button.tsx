@@ -1,10 +1,10 @@
 import IconButton from "@mui/material/IconButton";
 import type { CSSProperties } from "react";
-import { retryingLazy } from "../widgets/fault_boundary.tsx";
-import { LateTooltip } from "../widgets/late_tooltip.tsx";
-import { usePages } from "../widgets/navigator.tsx";
-import { PageFrame } from "../widgets/page_frame.tsx";
-import { rt } from "./velk_link_text.ts";
+import { retryingLazy } from "../../widgets/fault_boundary.tsx";
+import { LateTooltip } from "../../widgets/late_tooltip.tsx";
+import { usePages } from "../../widgets/navigator.tsx";
+import { PageFrame } from "../../widgets/page_frame.tsx";
+import { rt } from "../velk_link_text.ts";
 
 const VelkHelpPage = retryingLazy(() =>
   import("./velk_help_page.tsx").then((m) => ({ default: m.VelkHelpPage })),

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import type { ViewContext } from "../../widgets/ui.tsx";
+import { useSuiteServer } from "../test_suite.ts";
+import { UPDATE_LATER_KEY, velkUpdateCount } from "../velk_update.ts";
+import { velkCheckForUpdates } from "./velk_update_flow.tsx";
+
+describe("the start-up check against the suite server", () => {
+  const suite = useSuiteServer();
+
+  function context(answers: (boolean | undefined)[]): ViewContext & { shown: number } {
+    const ctx = {
+      shown: 0,
+      mounted: () => true,
+      snack: () => undefined,
+      dialogs: {
+        open<T>() {
+          ctx.shown++;
+          return { result: Promise.resolve(answers.shift() as T | undefined), close: () => undefined };
+        },
+      },
+    };
+    return ctx;
+  }
+
+  it("offers this app's newer build once per run; Later silences that build", async () => {
+    const later = context([false]);
+    await velkCheckForUpdates(later);
+    expect(later.shown).toBe(1);
+    expect(velkUpdateCount.value).toBeGreaterThanOrEqual(1);
+    const stored = await suite.state.platform.preferences.getInt(UPDATE_LATER_KEY);
+    expect(stored).toBeGreaterThan(491485);
+    const again = context([]);
+    await velkCheckForUpdates(again);
+    expect(again.shown).toBe(0);
+  });
+});

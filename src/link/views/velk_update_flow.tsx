@@ -1,0 +1,67 @@
+import { Value } from "../../base/value.ts";
+import type { ViewContext } from "../../widgets/ui.tsx";
+import { rt } from "../velk_link_text.ts";
+import {
+  type VelkUpdate,
+  velkDownloadUpdate,
+  velkOpenInstaller,
+  velkPutOff,
+  velkStartUpOffer,
+} from "../velk_update.ts";
+import { oneModalAtATime } from "./velk_modal.ts";
+
+/** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */
+export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
+  try {
+    const self = await velkStartUpOffer();
+    if (!self || !context.mounted()) return;
+    const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
+    // The offer and its download take one turn, so no other modal comes between them.
+    await oneModalAtATime(async () => {
+      if (!context.mounted()) return;
+      const answer = await context.dialogs.open<boolean>((close) => (
+        <UpdateOfferDialog offer={self} close={close} />
+      )).result;
+      if (answer === true && context.mounted()) await runUpdate(context, self);
+      else await velkPutOff(self);
+    });
+  } catch {
+    // No offer, nothing to say.
+  }
+}
+
+/** Downloads the package with a progress dialog and hands it to the installer; true when it opened. */
+export function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
+  return oneModalAtATime(() => runUpdate(context, update));
+}
+
+async function runUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
+  const { dialogs, snack } = context;
+  const progress = new Value<number | null>(null);
+  const cancel = new AbortController();
+  const { ProgressDialog } = await import("./velk_update_dialogs.tsx");
+  const dialog = dialogs.open(
+    () => <ProgressDialog app={update.app} progress={progress} onCancel={() => cancel.abort()} />,
+    { dismissible: false },
+  );
+  const outcome = await velkDownloadUpdate(
+    update,
+    (fraction) => {
+      progress.value = fraction;
+    },
+    cancel.signal,
+  );
+  dialog.close();
+  if ("failed" in outcome) {
+    snack(
+      outcome.failed === "cancelled"
+        ? rt("Download cancelled")
+        : rt("Could not download — check your internet connection."),
+    );
+    return false;
+  }
+  snack(rt("If your phone asks, allow installing from this app, then tap Install."), 8000);
+  if (await velkOpenInstaller(outcome.file)) return true;
+  snack(rt("Could not open the installer."));
+  return false;
+}
