@@ -2,9 +2,9 @@ import { isJsonMap, type Json, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import type { AssetText } from "../platform/asset_text.ts";
 import type { Preferences } from "../platform/preferences.ts";
+import { LANG_KEY } from "../store/keys.ts";
 
 export const CATALOG_PATH = "assets/i18n.json";
-export const LANG_KEY = "app_lang";
 
 /** Each language's own name, in the order of the language menu. */
 export const languageNames = {

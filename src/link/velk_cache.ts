@@ -1,6 +1,5 @@
 import type { Preferences } from "../platform/preferences.ts";
-import { HELP_TOPICS_KEY } from "./velk_help.ts";
-import { CLOSED_KEY, PLACES_KEY } from "./velk_places.ts";
+import { CLOSED_KEY, HELP_TOPICS_KEY, PLACES_KEY } from "../store/keys.ts";
 
 /**
  * Removes the suite's cached answers (placements, help topics), which the next fetch brings again, to

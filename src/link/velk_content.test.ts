@@ -1,10 +1,10 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
+import { CONTENT_VERSIONS_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _resetVelkContent,
-  CONTENT_VERSIONS_KEY,
   isSafeContentName,
   refreshVelkContent,
   velkContentToFetch,

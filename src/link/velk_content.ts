@@ -1,9 +1,9 @@
 import { isJsonMap, type JsonMap, numberOr0, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import { joinPath } from "../platform/files.ts";
+import { CONTENT_VERSIONS_KEY } from "../store/keys.ts";
 import { minuteStamp, VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
-export const CONTENT_VERSIONS_KEY = "velk.content.versions";
 export const CONTENT_FOLDER = "velk_content";
 const CONTENT_PATH = `/static/app-content/${VELK_APP_ID}`;
 

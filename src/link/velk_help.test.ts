@@ -1,16 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { sourceTexts } from "../../tools/i18n_check.ts";
+import { HELP_TOPICS_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./test_suite.ts";
-import {
-  _decode,
-  _post,
-  _shown,
-  builtInHelp,
-  HELP_TOPICS_KEY,
-  velkHelpRefresh,
-  velkHelpSaved,
-} from "./velk_help.ts";
+import { _decode, _post, _shown, builtInHelp, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
 
 const builtIn = _decode(builtInHelp);
 

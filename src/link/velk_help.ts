@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap, mapsOf, parseJson } from "../base/json.ts";
+import { HELP_TOPICS_KEY } from "../store/keys.ts";
 import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
-
-export const HELP_TOPICS_KEY = "velk.help.topics";
 
 /** The help that ships with the app, in the server's envelope form. */
 export const builtInHelp = JSON.stringify({

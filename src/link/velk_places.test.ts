@@ -1,14 +1,13 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type Json, type JsonMap, mapsOf } from "../base/json.ts";
+import { CLOSED_KEY, PLACES_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./test_suite.ts";
 import {
   _cutText,
   _placements,
   _resetVelkPlaces,
-  CLOSED_KEY,
   fieldText,
-  PLACES_KEY,
   placeId,
   TEXT_LIMIT,
   VelkPlaces,

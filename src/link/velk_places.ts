@@ -1,11 +1,9 @@
 import { indiaDate } from "../base/india_time.ts";
 import { asText, isJsonMap, type Json, type JsonMap, mapsOf, parseJson, textOf } from "../base/json.ts";
 import { Value } from "../base/value.ts";
-import { LANG_KEY } from "../i18n/i18n.ts";
+import { CLOSED_KEY, LANG_KEY, PLACES_KEY } from "../store/keys.ts";
 import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
 
-export const PLACES_KEY = "velk.places.";
-export const CLOSED_KEY = "velk.places.closed.";
 const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
 
 /** At most this many items show at each place, the first ones in server order. */

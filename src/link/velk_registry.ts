@@ -1,10 +1,9 @@
 import { isJsonMap, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
+import { REGISTRY_KEY } from "../store/keys.ts";
 import { VelkApp, velkBuiltInApps } from "./velk_apps.ts";
 import { refreshVelkContent } from "./velk_content.ts";
 import { minuteStamp, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
-
-export const REGISTRY_KEY = "velk.registry";
 
 let _apps: readonly VelkApp[] = velkBuiltInApps;
 /** Raised by one each time a list is accepted; the suite apps page listens to it. */

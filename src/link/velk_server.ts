@@ -1,4 +1,5 @@
 import type { Platform } from "../platform/index.ts";
+import { SUITE_OVERRIDE_KEY } from "../store/keys.ts";
 
 /** This app's id in the suite: in server paths, outgoing links and the shared profile. */
 export const VELK_APP_ID = "oracle";
@@ -21,8 +22,6 @@ export const velkLimits = {
   contentFile: 90_000,
   channel: 10_000,
 };
-
-const OVERRIDE_KEY = "velk.base";
 
 interface VelkSetup {
   platform: Platform;
@@ -88,7 +87,7 @@ export function configuredVelkBase(): ConfiguredVelkBase {
   try {
     const storage = window.localStorage;
     const query = new URLSearchParams(window.location.search).get("suite");
-    if (query === "") storage.removeItem(OVERRIDE_KEY);
+    if (query === "") storage.removeItem(SUITE_OVERRIDE_KEY);
     const stored = storedVelkOverride();
     const asked = query ? suiteOrigin(query) : null;
     const base = stored ?? built;
@@ -102,7 +101,7 @@ export function configuredVelkBase(): ConfiguredVelkBase {
 /** The override the user agreed to, as kept on the device; null for none (or one that is not an origin). */
 export function storedVelkOverride(): string | null {
   try {
-    return suiteOrigin(window.localStorage.getItem(OVERRIDE_KEY) ?? "");
+    return suiteOrigin(window.localStorage.getItem(SUITE_OVERRIDE_KEY) ?? "");
   } catch {
     return null;
   }
@@ -118,8 +117,8 @@ export function addressWithoutSuite(): string {
 /** Remembers an agreed override (or, with null, goes back to the build's address); false without storage. */
 export function keepVelkOverride(origin: string | null): boolean {
   try {
-    if (origin === null) window.localStorage.removeItem(OVERRIDE_KEY);
-    else window.localStorage.setItem(OVERRIDE_KEY, origin);
+    if (origin === null) window.localStorage.removeItem(SUITE_OVERRIDE_KEY);
+    else window.localStorage.setItem(SUITE_OVERRIDE_KEY, origin);
     return true;
   } catch {
     return false;

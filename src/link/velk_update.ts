@@ -2,12 +2,12 @@ import { indiaDayMonthYear } from "../base/india_time.ts";
 import { intOr0, mapOf } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import type { FilePath } from "../platform/files.ts";
+import { UPDATE_LATER_KEY } from "../store/keys.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { installedVelkBuilds, velkDeviceAbis } from "./velk_link.ts";
 import { ensureVelkRegistry, refreshVelkRegistry, velkAppById, velkApps } from "./velk_registry.ts";
 import { VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform } from "./velk_server.ts";
 
-export const UPDATE_LATER_KEY = "velk.update.later";
 export const UPDATES_FOLDER = "velk_updates";
 const APK_TYPE = "application/vnd.android.package-archive";
 

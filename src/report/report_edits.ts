@@ -1,7 +1,6 @@
 import { isJsonMap, parseJson } from "../base/json.ts";
 import type { Preferences } from "../platform/preferences.ts";
-
-export const EDITS_KEY_PREFIX = "zazorur.edits.";
+import { EDITS_KEY_PREFIX } from "../store/keys.ts";
 
 /** Edited texts by position id; a text left as it was has no entry. */
 export type Edits = Record<string, string>;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appLang } from "../i18n/i18n.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import { fmtIst, HISTORY_BACKUP_KEY, HISTORY_KEY, History } from "./history.ts";
+import { fmtIst, History } from "./history.ts";
+import { HISTORY_BACKUP_KEY, HISTORY_KEY } from "./keys.ts";
 
 const cast = (n: number) => ({ question: `q${n}`, topic: "General", verdict: "Favourable" });
 const stored = (list: unknown) => new MemoryPreferences({ [HISTORY_KEY]: JSON.stringify(list) });

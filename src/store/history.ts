@@ -3,10 +3,8 @@ import { asText, isJsonMap, type JsonMap, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import type { Preferences } from "../platform/preferences.ts";
+import { HISTORY_BACKUP_KEY, HISTORY_KEY } from "./keys.ts";
 
-export const HISTORY_KEY = "oracle.history";
-/** Where the last few unreadable stored lists are kept, with their times, once a new list is stored. */
-export const HISTORY_BACKUP_KEY = "oracle.history.unreadable";
 export const HISTORY_CAP = 60;
 
 /** One saved reading: its kind, the moment of the cast (ms since the epoch, UTC) and its cast record. */

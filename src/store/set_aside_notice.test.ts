@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileSaver } from "../platform/memory/others.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import { SET_ASIDE_DISMISSED_KEY, SetAsideNotice, saveSetAside, setAsideFile } from "./set_aside_notice.ts";
+import { SET_ASIDE_DISMISSED_KEY } from "./keys.ts";
+import { SetAsideNotice, saveSetAside, setAsideFile } from "./set_aside_notice.ts";
 
 const older = { at: 100, text: "[{broken" };
 const newer = { at: 200, text: "not json" };

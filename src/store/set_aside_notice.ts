@@ -3,9 +3,7 @@ import { Value } from "../base/value.ts";
 import type { FileSaver, SavedFile } from "../platform/file_saver.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import type { SetAsideList } from "./history.ts";
-
-/** The time of the newest set-aside list whose notice the user dismissed. */
-export const SET_ASIDE_DISMISSED_KEY = "oracle.history.unreadable.dismissed";
+import { SET_ASIDE_DISMISSED_KEY } from "./keys.ts";
 
 /**
  * Whether the user is told of the unreadable lists the history set aside: until they dismiss the

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { UPDATE_LATER_KEY } from "../../store/keys.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
 import { useSuiteServer } from "../test_suite.ts";
-import { UPDATE_LATER_KEY, velkUpdateCount } from "../velk_update.ts";
+import { velkUpdateCount } from "../velk_update.ts";
 import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
 describe("the start-up check against the suite server", () => {
