@@ -7,7 +7,7 @@ import { VelkAppsButton } from "./link/velk_apps_button.tsx";
 import { VelkHelpButton } from "./link/velk_help_button.tsx";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { velkTextsLoaded } from "./link/velk_texts_table.ts";
-import { VelkZoom } from "./link/velk_zoom.tsx";
+import { VelkZoom } from "./link/zoom/velk_zoom.tsx";
 import type { Platform } from "./platform/index.ts";
 import { HomeShell } from "./screens/home_shell.tsx";
 import { History } from "./store/history.ts";
