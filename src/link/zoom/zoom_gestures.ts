@@ -16,6 +16,7 @@ const HOLD_KEYFRAMES: Keyframe[] = [{ transform: "none" }, { transform: "none" }
 const HOLD_TIMING: KeyframeAnimationOptions = { duration: 1000, composite: "add" };
 // Where "add" is not known, the animation would replace the transform with none: no hold there.
 const CAN_HOLD = typeof KeyframeEffect !== "undefined" && "composite" in KeyframeEffect.prototype;
+
 const cssTransform = ({ scale, x, y }: ZoomTransform) => `translate(${x}px, ${y}px) scale(${scale})`;
 
 const isTextField = (target: EventTarget | null) =>
@@ -30,6 +31,8 @@ type Gesture =
 /**
  * Two fingers pinch, one finger (or the mouse) pans above PAN_FROM, Ctrl + wheel (and a trackpad pinch)
  * zooms. The content is moved by writing its style directly: a gesture never renders React.
+ * Recognised here rather than by use-gesture's pinch and drag: with those, taken on the document
+ * ahead of the page, a pinch at 4x CPU had about half as many frames again over 20 ms.
  */
 export function useZoomGestures(
   viewRef: RefObject<HTMLDivElement | null>,
