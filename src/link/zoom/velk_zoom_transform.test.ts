@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isScaleChange, zoomBadgeText } from "./velk_zoom.tsx";
+import { isScaleChange } from "./velk_zoom.tsx";
 import {
   clampTransform,
   IDENTITY,
@@ -8,6 +8,7 @@ import {
   TransformationController,
   zoomAbout,
 } from "./velk_zoom_transform.ts";
+import { zoomBadgeText } from "./zoom_badge.tsx";
 
 const view = { width: 400, height: 800 };
 

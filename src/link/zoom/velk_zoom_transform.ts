@@ -1,4 +1,4 @@
-import { Value } from "../base/value.ts";
+import { Value } from "../../base/value.ts";
 
 /** The content's transformation: scaled about its top-left corner, then moved by (x, y) pixels. */
 export interface ZoomTransform {
@@ -18,6 +18,9 @@ export interface Size {
 }
 
 export const IDENTITY: ZoomTransform = { scale: 1, x: 0, y: 0 };
+
+/** Above this scale one finger pans the content instead of scrolling the page, and the badge shows. */
+export const PAN_FROM = 1.01;
 
 /** The observable transformation of the zoomed content. */
 export class TransformationController extends Value<ZoomTransform> {
