@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { sourceTexts } from "../../tools/i18n_check.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import {
   _decode,
   _post,

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Json, JsonMap } from "../engine/json.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import {
   _cutText,
   _list,

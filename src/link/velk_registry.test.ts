@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Json } from "../engine/json.ts";
 import { appLang } from "../i18n/i18n.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection, velkSections } from "./velk_apps.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";
 import {

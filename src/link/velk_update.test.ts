@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../engine/json.ts";
 import type { ViewContext } from "../widgets/ui.tsx";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { VelkApp } from "./velk_apps.ts";
 import { velkLimits } from "./velk_server.ts";
 import {
