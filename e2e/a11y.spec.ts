@@ -107,17 +107,17 @@ const screens: { name: string; open(app: OracleUser, page: Page): Promise<void> 
     name: "the apps page",
     open: async (app, page) => {
       await app.open();
-      await page.getByTestId("velk-apps-button").click();
-      await expect(page.getByTestId("velk-summary")).toBeVisible();
+      await app.apps.open();
+      await expect(app.apps.summary()).toBeVisible();
       await expect(page.getByRole("button", { name: "Check again" })).toBeVisible();
     },
   },
   {
     name: "the help page",
-    open: async (app, page) => {
+    open: async (app) => {
       await app.open();
-      await page.getByTestId("velk-help-button").click();
-      await expect(page.getByTestId("help-topic-kundli")).toBeVisible();
+      await app.help.open();
+      await expect(app.help.topic("kundli")).toBeVisible();
     },
   },
   {

@@ -63,12 +63,12 @@ test("a saved reading that cannot be shown says so in its row and its page, and 
   ] as const) {
     await rows(app).nth(row).getByRole("button").first().click();
     await expect(page.getByTestId(result)).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await app.back();
   }
   for (const row of [1, 2, 4]) {
     await rows(app).nth(row).getByRole("button").first().click();
     await expect(page.getByRole("status").getByText(CANNOT)).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await app.back();
     await expect(rows(app)).toHaveCount(5);
   }
 

@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { drawRandomBytesFrom } from "../dev/fixed_random.ts";
 import { startSuiteServer } from "../dev/suite-server/server.ts";
+import { AppsPage } from "./apps_page.ts";
+import { HelpPage } from "./help_page.ts";
 
 export interface Suite {
   url: string;
@@ -12,9 +14,13 @@ export interface Suite {
 export class OracleUser {
   readonly page: Page;
   readonly suite: Suite;
+  readonly help: HelpPage;
+  readonly apps: AppsPage;
   constructor(page: Page, suite: Suite) {
     this.page = page;
     this.suite = suite;
+    this.help = new HelpPage(page);
+    this.apps = new AppsPage(page);
   }
 
   private trusted = false;
@@ -59,6 +65,10 @@ export class OracleUser {
   }
   button(name: string | RegExp): Locator {
     return this.panel().getByRole("button", { name });
+  }
+  /** The Back button of a page that lies over the tabs. */
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
   }
   async chooseLanguage(nativeName: string): Promise<void> {
     await this.page.getByRole("button", { name: /Language|भाषा/ }).click();
