@@ -3,8 +3,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-const [before, after] = process.argv.slice(2);
-if (!before || !after) {
+const [before = "", after = ""] = process.argv.slice(2);
+if (before === "" || after === "") {
   console.error("usage: node dev/compare_screenshots.ts <before> <after>");
   process.exit(2);
 }
@@ -16,9 +16,7 @@ const names = [...new Set([...beforeNames, ...afterNames])].sort();
 function differenceAt(name: string): string | null {
   if (!beforeNames.has(name)) return "only after: ";
   if (!afterNames.has(name)) return "only before:";
-  return readFileSync(join(before ?? "", name)).equals(readFileSync(join(after ?? "", name)))
-    ? null
-    : "differs:    ";
+  return readFileSync(join(before, name)).equals(readFileSync(join(after, name))) ? null : "differs:    ";
 }
 let differing = 0;
 for (const name of names) {
