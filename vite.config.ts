@@ -1,54 +1,16 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { createServer, defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHint } from "./tools/compile_hint.ts";
+import { firstScreenStyles } from "./tools/first_screen_styles.tsx";
 import { startChunkGroups } from "./tools/start_chunks.ts";
-
-/**
- * Puts the style tags of the English first screen into index.html: the browser parses them with the
- * page, and the app's style engine takes them over instead of building every rule again at start.
- */
-function firstScreenStyles(): Plugin {
-  return {
-    name: "oracle-first-screen-styles",
-    apply: "build",
-    async transformIndexHtml(html) {
-      const server = await createServer({
-        configFile: false,
-        root: import.meta.dirname,
-        mode: "production",
-        logLevel: "error",
-        appType: "custom",
-        server: { middlewareMode: true, hmr: false, ws: false },
-        plugins: [
-          react(),
-          {
-            // The service worker's registration never runs on the server.
-            name: "no-service-worker",
-            resolveId: (id) => (id === "virtual:pwa-register" ? "\0no-sw" : null),
-            load: (id) => (id === "\0no-sw" ? "export const registerSW = () => async () => {};" : null),
-          },
-        ],
-      });
-      try {
-        const { firstScreenStyleTags } = (await server.ssrLoadModule("/tools/first_screen_styles.tsx")) as {
-          firstScreenStyleTags: (dataFile: string) => string;
-        };
-        const tags = firstScreenStyleTags(`${import.meta.dirname}/public/assets/data/oracle.json`);
-        return html.replace("</head>", `${tags}\n  </head>`);
-      } finally {
-        await server.close();
-      }
-    },
-  };
-}
 
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
-    firstScreenStyles(),
+    firstScreenStyles(import.meta.dirname),
     compileHint(),
     VitePWA({
       registerType: "prompt",

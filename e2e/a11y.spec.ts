@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 // Rules outside the WCAG tags that name the faults of landmarks and names; they must pass at any impact.
 const LANDMARK_AND_NAME_RULES = [
@@ -12,7 +12,7 @@ const LANDMARK_AND_NAME_RULES = [
 ];
 
 /** A registry that offers this app a newer build, so the update dialog opens after start. */
-async function offerUpdate(app: OracleApp): Promise<void> {
+async function offerUpdate(app: OracleUser): Promise<void> {
   const registry = (await (await fetch(`${app.suite.url}/static/velk-apps.json`)).json()) as {
     apps: { id: string; android?: { build: number } }[];
   };
@@ -20,31 +20,31 @@ async function offerUpdate(app: OracleApp): Promise<void> {
   await app.suite.control({ fixtures: { registry } });
 }
 
-async function draw(app: OracleApp): Promise<void> {
+async function draw(app: OracleUser): Promise<void> {
   await app.button("Draw three cards").click();
   await expect(app.button("Reveal all")).toBeVisible();
 }
 
-async function drawAndReveal(app: OracleApp): Promise<void> {
+async function drawAndReveal(app: OracleUser): Promise<void> {
   await draw(app);
   await app.button("Reveal all").click();
   await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
 }
 
-async function castFigures(app: OracleApp): Promise<void> {
+async function castFigures(app: OracleUser): Promise<void> {
   await app.goTo("Ramal / Prashna");
   await app.button("Cast the figures").click();
   await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
 }
 
-async function savedReadings(app: OracleApp): Promise<void> {
+async function savedReadings(app: OracleUser): Promise<void> {
   await app.open();
   await drawAndReveal(app);
   await app.goTo("My readings");
   await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
 }
 
-const screens: { name: string; open(app: OracleApp, page: Page): Promise<void> }[] = [
+const screens: { name: string; open(app: OracleUser, page: Page): Promise<void> }[] = [
   { name: "the Tarot tab", open: (app) => app.open() },
   {
     name: "the Tarot tab after a draw",
@@ -107,17 +107,17 @@ const screens: { name: string; open(app: OracleApp, page: Page): Promise<void> }
     name: "the apps page",
     open: async (app, page) => {
       await app.open();
-      await page.getByTestId("velk-apps-button").click();
-      await expect(page.getByTestId("velk-summary")).toBeVisible();
+      await app.apps.open();
+      await expect(app.apps.summary()).toBeVisible();
       await expect(page.getByRole("button", { name: "Check again" })).toBeVisible();
     },
   },
   {
     name: "the help page",
-    open: async (app, page) => {
+    open: async (app) => {
       await app.open();
-      await page.getByTestId("velk-help-button").click();
-      await expect(page.getByTestId("help-topic-kundli")).toBeVisible();
+      await app.help.open();
+      await expect(app.help.topic("kundli")).toBeVisible();
     },
   },
   {

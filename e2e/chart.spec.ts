@@ -1,4 +1,4 @@
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 // Bytes whose parities cast Mothers that put the longest figure names in the chart: Fortuna Major and
 // Fortuna Minor side by side, Caput and Cauda Draconis among the Witnesses, Conjunctio, Acquisitio.
@@ -11,7 +11,7 @@ const LANGUAGES = [
 ] as const;
 
 /** The shield chart's card after a cast of the long names, in the language. */
-async function chartOfLongNames(app: OracleApp, language: string | null) {
+async function chartOfLongNames(app: OracleUser, language: string | null) {
   const cell = app.page.getByTestId("chart-cell");
   await app.fixRandomBytes(LONG_NAMES);
   await app.open();

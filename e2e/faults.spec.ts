@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import type { JsonMap } from "../src/base/json.ts";
 import { ramalCast, tarotCast } from "../src/engine/oracle.ts";
 import { packagedData } from "../src/engine/test_data.ts";
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 const HISTORY = "CapacitorStorage.oracle.history";
 const SET_ASIDE = "CapacitorStorage.oracle.history.unreadable";
@@ -29,7 +29,7 @@ test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
-const rows = (app: OracleApp) => app.panel().getByTestId("history-row");
+const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
 
 test("a saved reading that cannot be shown says so in its row and its page, and the others still open", async ({
   app,
@@ -63,12 +63,12 @@ test("a saved reading that cannot be shown says so in its row and its page, and 
   ] as const) {
     await rows(app).nth(row).getByRole("button").first().click();
     await expect(page.getByTestId(result)).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await app.back();
   }
   for (const row of [1, 2, 4]) {
     await rows(app).nth(row).getByRole("button").first().click();
     await expect(page.getByRole("status").getByText(CANNOT)).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await app.back();
     await expect(rows(app)).toHaveCount(5);
   }
 

@@ -1,5 +1,8 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { drawRandomBytesFrom } from "../dev/fixed_random.ts";
 import { startSuiteServer } from "../dev/suite-server/server.ts";
+import { AppsPage } from "./apps_page.ts";
+import { HelpPage } from "./help_page.ts";
 
 export interface Suite {
   url: string;
@@ -8,12 +11,16 @@ export interface Suite {
 }
 
 /** The app in the browser, in the words of a user. */
-export class OracleApp {
+export class OracleUser {
   readonly page: Page;
   readonly suite: Suite;
+  readonly help: HelpPage;
+  readonly apps: AppsPage;
   constructor(page: Page, suite: Suite) {
     this.page = page;
     this.suite = suite;
+    this.help = new HelpPage(page);
+    this.apps = new AppsPage(page);
   }
 
   private trusted = false;
@@ -37,17 +44,7 @@ export class OracleApp {
   }
   /** From now on every secure random byte the app draws comes, in turn, from the pattern: each cast comes out the same. */
   async fixRandomBytes(pattern: readonly number[]): Promise<void> {
-    await this.page.addInitScript((bytes) => {
-      crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
-        if (array) {
-          const view = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
-          view.forEach((_, i) => {
-            view[i] = bytes[i % bytes.length] ?? 0;
-          });
-        }
-        return array;
-      }) as typeof crypto.getRandomValues;
-    }, pattern);
+    await this.page.addInitScript(drawRandomBytesFrom, pattern);
   }
   tab(name: string | RegExp): Locator {
     return this.page.locator('[role="tab"], .MuiBottomNavigationAction-root').filter({ hasText: name });
@@ -68,6 +65,10 @@ export class OracleApp {
   }
   button(name: string | RegExp): Locator {
     return this.panel().getByRole("button", { name });
+  }
+  /** The Back button of a page that lies over the tabs. */
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
   }
   async chooseLanguage(nativeName: string): Promise<void> {
     await this.page.getByRole("button", { name: /Language|भाषा/ }).click();
@@ -121,7 +122,7 @@ export async function quietRegistry(suite: Suite): Promise<void> {
   await suite.control({ fixtures: { registry } });
 }
 
-export const test = base.extend<{ app: OracleApp }, { suite: Suite }>({
+export const test = base.extend<{ app: OracleUser }, { suite: Suite }>({
   suite: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
     async ({}, use) => {
@@ -142,7 +143,7 @@ export const test = base.extend<{ app: OracleApp }, { suite: Suite }>({
   ],
   app: async ({ page, suite }, use) => {
     await fetch(`${suite.url}/control/reset`, { method: "POST" });
-    await use(new OracleApp(page, suite));
+    await use(new OracleUser(page, suite));
   },
 });
 

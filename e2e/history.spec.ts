@@ -1,11 +1,11 @@
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
 /** Three Ramal readings, newest first in My readings: “three”, “two”, “one”. */
-async function threeReadings(app: OracleApp) {
+async function threeReadings(app: OracleUser) {
   await app.open();
   await app.goTo("Ramal / Prashna");
   for (const question of ["one", "two", "three"]) {

@@ -24,9 +24,9 @@ test("once loaded, the app starts offline, reads and saves, and the suite stays 
   await app.goTo("My readings");
   await expect(app.panel().getByTestId("history-row")).toHaveCount(2);
 
-  await page.getByTestId("velk-help-button").click();
+  await app.help.open();
   await expect(page.getByText("No internet — showing the help saved on this device.")).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.locator('[data-testid^="help-topic-"]')).toHaveCount(5);
+  await expect(app.help.topics()).toHaveCount(5);
 });

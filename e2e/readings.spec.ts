@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app, context }) => {
   await quietRegistry(app.suite);
@@ -190,7 +190,7 @@ async function tamilFacesUnder(page: Page, selector: string): Promise<string[]> 
   return [...tamilFaces];
 }
 
-async function openTamilReport(app: OracleApp): Promise<void> {
+async function openTamilReport(app: OracleUser): Promise<void> {
   await app.open();
   await app.goTo("Ramal / Prashna");
   await app.button("Cast the figures").click();

@@ -26,13 +26,12 @@ test("a suite answer that points to another host brings nothing of it and sends 
     },
   });
   await app.open();
-  await page.getByTestId("velk-help-button").click();
-  await page.getByRole("button", { name: "Contact support" }).click();
-  await page.getByLabel("Phone or email").fill("asha@example.com");
-  await page.getByLabel("Your message").fill("Private words.");
-  await page.getByRole("button", { name: "Send" }).click();
+  await app.help.open();
+  await app.help.contactSupport();
+  await app.help.writeTicket({ contact: "asha@example.com", message: "Private words." });
+  await app.help.sendTicket();
   // The ticket failed, so its words stay in the form to be sent again.
-  await expect(page.getByLabel("Your message")).toHaveValue("Private words.");
+  await expect(app.help.messageField()).toHaveValue("Private words.");
   const log = await elsewhereLog();
   expect(log.tickets).toEqual([]);
   expect(log.requests).toEqual([]);

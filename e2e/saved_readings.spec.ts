@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, OracleApp, quietRegistry, test } from "./fixtures.ts";
+import { expect, OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
-const rows = (app: OracleApp) => app.panel().getByTestId("history-row");
-async function drawAndReveal(app: OracleApp): Promise<void> {
+const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
+async function drawAndReveal(app: OracleUser): Promise<void> {
   // A tab in the background gets no animation frames: the cards would not turn.
   await app.page.bringToFront();
   await app.goTo("Tarot");
@@ -50,7 +50,7 @@ test("readings cast in two tabs in turn are all kept, and each tab shows the oth
   context,
 }) => {
   await app.open();
-  const other = new OracleApp(await context.newPage(), app.suite);
+  const other = new OracleUser(await context.newPage(), app.suite);
   await other.open();
   for (let i = 0; i < 5; i++) await drawAndReveal(i % 2 === 0 ? app : other);
   for (const tab of [app, other]) {

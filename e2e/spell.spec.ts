@@ -6,18 +6,18 @@ test("text fields check spelling only while the web view reports spell checking 
 }) => {
   await quietRegistry(app.suite);
   await app.open();
-  const search = page.getByTestId("velk-help-search");
+  const search = app.help.searchField();
   const setSpelling = (on: boolean) =>
     page.evaluate((value) => {
       document.documentElement.spellcheck = value;
     }, on);
 
   await setSpelling(false);
-  await page.getByTestId("velk-help-button").click();
+  await app.help.open();
   await expect(search).toHaveAttribute("spellcheck", "false");
-  await page.getByRole("button", { name: "Back" }).click();
+  await app.back();
 
   await setSpelling(true);
-  await page.getByTestId("velk-help-button").click();
+  await app.help.open();
   await expect(search).toHaveAttribute("spellcheck", "true");
 });

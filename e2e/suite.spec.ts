@@ -1,4 +1,4 @@
-import { expect, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 async function withOwnBuild(
   app: { suite: { url: string; control(b: unknown): Promise<void> } },
@@ -23,7 +23,7 @@ test("a newer build is offered once after start; Later silences it, a higher bui
   await expect(dialog).toContainText(/Released \d{2}-\d{2}-\d{4}/);
   await dialog.getByRole("button", { name: "Later" }).click();
   await expect(dialog).toHaveCount(0);
-  const badge = page.getByTestId("velk-apps-button").locator(".MuiBadge-badge");
+  const badge = app.apps.badge();
   await expect(badge).not.toHaveText("");
 
   await app.reload();
@@ -84,13 +84,9 @@ test("Cancel stops a download that drips in, leaves no partial file, and a secon
   expect(await updateFolder(page)).toEqual([]);
 
   await app.suite.control({ faults: {} });
-  await page.getByTestId("velk-apps-button").click();
+  await app.apps.open();
   const download = page.waitForEvent("download");
-  await page
-    .getByTestId("update-row")
-    .filter({ hasText: "This app" })
-    .getByRole("button", { name: "Update" })
-    .click();
+  await app.apps.update("This app");
   await expect(
     page.getByText("If your phone asks, allow installing from this app, then tap Install."),
   ).toBeVisible({ timeout: 20_000 });
@@ -104,7 +100,7 @@ test("the suite apps page lists the suite from the simulated host, and Connect s
 }) => {
   await quietRegistry(app.suite);
   await app.open();
-  await page.getByTestId("velk-apps-button").click();
+  await app.apps.open();
   await expect(page.getByRole("heading", { name: "QUELMA apps", exact: true })).toBeVisible();
   for (const title of [
     "General purpose apps",
@@ -113,21 +109,21 @@ test("the suite apps page lists the suite from the simulated host, and Connect s
   ]) {
     await expect(page.getByRole("heading", { name: title })).toBeVisible();
   }
-  await expect(page.getByTestId("velk-summary")).toHaveText("On this phone: 3 / 20");
-  await expect(page.getByTestId("velk-app-khata").getByRole("button", { name: "Install" })).toBeVisible();
-  await expect(page.getByTestId("velk-app-notes")).toContainText("Open on web");
-  await expect(page.getByTestId("velk-app-kundli")).not.toContainText(/Open on web|Install/);
-  await expect(page.getByTestId("update-row").filter({ hasText: "Kundli" })).toContainText("Update");
+  await expect(app.apps.summary()).toHaveText("On this phone: 3 / 20");
+  await expect(app.apps.installButton("khata")).toBeVisible();
+  await expect(app.apps.app("notes")).toContainText("Open on web");
+  await expect(app.apps.app("kundli")).not.toContainText(/Open on web|Install/);
+  await expect(app.apps.updateRow("Kundli")).toContainText("Update");
 
   await expect(page.getByText("Name: Asha Verma")).toBeVisible();
-  await page.getByRole("button", { name: "Connect", exact: true }).click();
+  await app.apps.connect();
   await expect(page.getByText("Connected — your other QUELMA apps now have these details.")).toBeVisible();
   expect((await app.suite.log()).shares).toHaveLength(1);
 
-  await page.getByTestId("velk-app-kundli").click();
+  await app.apps.openApp("kundli");
   await expect.poll(async () => (await app.suite.log()).opens.length).toBe(1);
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByTestId("velk-apps-button")).toBeVisible();
+  await app.back();
+  await expect(app.apps.button()).toBeVisible();
 });
 
 test("in a language with long labels an app's Install button sits beside its row, not over it", async ({
@@ -137,10 +133,10 @@ test("in a language with long labels an app's Install button sits beside its row
   await quietRegistry(app.suite);
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.app_lang", "ml"));
   await app.open();
-  await page.getByTestId("velk-apps-button").click();
-  const tile = page.getByTestId("velk-app-khata");
+  await app.apps.open();
+  const tile = app.apps.app("khata");
   // The offer comes with the update check, after the page is up.
-  const installButton = tile.getByRole("button", { name: "ഇൻസ്റ്റാൾ ചെയ്യുക" });
+  const installButton = app.apps.installButton("khata", "ഇൻസ്റ്റാൾ ചെയ്യുക");
   await expect(installButton).toBeVisible();
   // Both read in one go, so a page still sliding in moves them alike.
   const { rowEnd, installStart } = await tile.evaluate((card) => {
@@ -158,18 +154,18 @@ test("with the suite server unreachable the page works from the stored registry 
 }) => {
   await quietRegistry(app.suite);
   await app.open();
-  await page.getByTestId("velk-apps-button").click();
-  await expect(page.getByTestId("velk-summary")).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
+  await app.apps.open();
+  await expect(app.apps.summary()).toBeVisible();
+  await app.back();
 
   await app.suite.control({ faults: { "/": { drop: true } } });
   await app.reload();
   await app.goTo("Ramal / Prashna");
   await app.button("Cast the figures").click();
   await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
-  await page.getByTestId("velk-apps-button").click();
+  await app.apps.open();
   await expect(page.getByRole("heading", { name: "Specialised: Vaastu & home" })).toBeVisible();
-  await expect(page.getByTestId("velk-summary")).toHaveText("On this phone: 0 / 20");
+  await expect(app.apps.summary()).toHaveText("On this phone: 0 / 20");
 });
 
 test("the updates card says that it is checking, and offline that it could not check", async ({
@@ -179,14 +175,14 @@ test("the updates card says that it is checking, and offline that it could not c
   await quietRegistry(app.suite);
   await app.suite.control({ faults: { "/static/velk-apps.json": { delayMs: 1500 } } });
   await app.open();
-  await page.getByTestId("velk-apps-button").click();
-  const thisApp = page.getByTestId("update-row").filter({ hasText: "This app" });
+  await app.apps.open();
+  const thisApp = app.apps.updateRow("This app");
   await expect(thisApp).toContainText("Checking for updates…");
   await expect(thisApp).not.toContainText("Up to date");
   await expect(thisApp).toContainText("Up to date");
 
   await app.suite.control({ faults: { "/static/velk-apps.json": { drop: true } } });
-  await page.getByRole("button", { name: "Check again" }).click();
+  await app.apps.checkAgain();
   await expect(thisApp).toContainText("Could not check");
   await expect(page.getByText("Could not check for updates — check your internet connection.")).toBeVisible();
   await expect(page.getByText("All your QUELMA apps are up to date.")).toHaveCount(0);
@@ -197,18 +193,18 @@ test.describe("a suite page whose code is still on its way", () => {
   // The page's code is held back at the network, which a service worker would answer instead.
   test.use({ serviceWorkers: "block" });
 
-  for (const { button, title, chunk, ready } of [
+  for (const { suitePage, title, chunk, ready } of [
     {
-      button: "velk-apps-button",
+      suitePage: (app: OracleUser) => app.apps,
       title: "QUELMA apps",
       chunk: /velk_apps_page-[^/]*\.js$/,
-      ready: "velk-summary",
+      ready: (app: OracleUser) => app.apps.summary(),
     },
     {
-      button: "velk-help-button",
+      suitePage: (app: OracleUser) => app.help,
       title: "🛟 Help & support",
       chunk: /velk_help_page-[^/]*\.js$/,
-      ready: "velk-help-search",
+      ready: (app: OracleUser) => app.help.searchField(),
     },
   ]) {
     test(`${title}: shows its frame and progress at once, and back closes it`, async ({ app, page }) => {
@@ -222,15 +218,15 @@ test.describe("a suite page whose code is still on its way", () => {
         await route.continue();
       });
       await app.open();
-      await page.getByTestId(button).click();
+      await suitePage(app).open();
       await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Loading…" })).toBeVisible();
-      await page.getByRole("button", { name: "Back" }).click();
-      await expect(page.getByTestId(button)).toBeVisible();
+      await app.back();
+      await expect(suitePage(app).button()).toBeVisible();
 
       release();
-      await page.getByTestId(button).click();
-      await expect(page.getByTestId(ready)).toBeVisible();
+      await suitePage(app).open();
+      await expect(ready(app)).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Loading…" })).toHaveCount(0);
     });
 
@@ -241,19 +237,19 @@ test.describe("a suite page whose code is still on its way", () => {
       await quietRegistry(app.suite);
       await page.route(chunk, (route) => route.abort());
       await app.open();
-      await page.getByTestId(button).click();
+      await suitePage(app).open();
       await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
       await expect(
         page.getByText("Could not open this page — check your internet connection."),
       ).toBeVisible();
-      await page.getByRole("button", { name: "Back" }).click();
-      await expect(page.getByTestId(button)).toBeVisible();
+      await app.back();
+      await expect(suitePage(app).button()).toBeVisible();
 
-      await page.getByTestId(button).click();
+      await suitePage(app).open();
       await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
       await page.unroute(chunk);
       await page.getByRole("button", { name: "Retry" }).click();
-      await expect(page.getByTestId(ready)).toBeVisible();
+      await expect(ready(app)).toBeVisible();
     });
   }
 });
@@ -302,7 +298,7 @@ test.describe("an update offer and a placements popup on one start", () => {
     });
     await app.open("&places=on");
     await expect(page.getByRole("dialog", { name: "Welcome" })).toBeVisible();
-    await expect(page.getByTestId("velk-apps-button").locator(".MuiBadge-badge")).not.toHaveText("");
+    await expect(app.apps.badge()).not.toHaveText("");
     await expect(dialogs(page)).toHaveCount(1);
     await page.getByTestId("velk-place-close-welcome").click();
     await expect(page.getByRole("dialog", { name: "Update available" })).toBeVisible();
@@ -313,8 +309,8 @@ test.describe("an update offer and a placements popup on one start", () => {
 test("a web page that the browser does not let open gives “Could not open it.”", async ({ app, page }) => {
   await quietRegistry(app.suite);
   await app.open();
-  await page.getByTestId("velk-apps-button").click();
-  const notes = page.getByTestId("velk-app-notes");
+  await app.apps.open();
+  const notes = app.apps.app("notes");
   const opened = page.waitForEvent("popup");
   await notes.getByRole("button").first().click();
   await opened;

@@ -56,12 +56,12 @@ test("the help page names the suite server in use and goes back to the built-in 
   await page.goto(`./?suite=${encodeURIComponent(app.suite.url)}`);
   await question(page).getByRole("button", { name: "Use it" }).click();
   await expect(page).not.toHaveURL(/suite=/);
-  await page.getByTestId("velk-help-button").click();
-  await expect(page.getByTestId("velk-server-line")).toHaveText(`Suite server: ${app.suite.url}`);
+  await app.help.open();
+  await expect(app.help.serverLine()).toHaveText(`Suite server: ${app.suite.url}`);
   await page.getByRole("button", { name: "Use the built-in address" }).click();
   await expect(page.locator("h1")).toBeVisible();
   await expect(page).not.toHaveURL(/suite=/);
   expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
-  await page.getByTestId("velk-help-button").click();
-  await expect(page.getByTestId("velk-server-line")).toHaveText("No suite server is set.");
+  await app.help.open();
+  await expect(app.help.serverLine()).toHaveText("No suite server is set.");
 });

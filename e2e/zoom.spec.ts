@@ -175,8 +175,8 @@ test.describe("touch", () => {
     const strip = page.getByTestId("velk-places-top");
     await expect(strip).toBeVisible();
     const stripBefore = await strip.boundingBox();
-    await page.getByTestId("velk-help-button").click();
-    await page.getByRole("button", { name: "Contact support" }).click();
+    await app.help.open();
+    await app.help.contactSupport();
     const form = page.locator(".MuiDialog-paper");
     await expect(form).toBeVisible();
     const formBefore = await form.boundingBox();

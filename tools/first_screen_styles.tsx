@@ -1,12 +1,20 @@
-// Build step: the English first screen rendered once on the server, for its style rules.
+// Build step: the English first screen rendered once on the server, for its style rules in index.html.
 import { readFileSync } from "node:fs";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
+import react from "@vitejs/plugin-react";
 import { renderToString } from "react-dom/server";
-import { OracleApp } from "../src/app.tsx";
-import { isJsonMap } from "../src/base/json.ts";
-import { OracleData } from "../src/engine/oracle.ts";
-import { memoryPlatform } from "../src/platform/memory/index.ts";
+import { createServer, type Plugin } from "vite";
+
+/**
+ * The app's modules, loaded by their root paths inside the render server only: imported here by name,
+ * the bundler of the Vite config would take the whole app into the config.
+ */
+const APP_MODULE = "/src/app.tsx";
+const DATA_MODULE = "/src/engine/oracle.ts";
+const JSON_MODULE = "/src/base/json.ts";
+const PLATFORM_MODULE = "/src/platform/memory/index.ts";
+const THIS_MODULE = "/tools/first_screen_styles.tsx";
 
 const STYLE_TAG = /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs;
 
@@ -18,7 +26,17 @@ const STYLE_TAG = /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs;
  * On a server the style engine writes each rule as a style tag beside its element. Its cache is left
  * as a browser's would be, so the rules (and their class names) come out as the browser makes them.
  */
-export function firstScreenStyleTags(dataFile: string): string {
+export async function firstScreenStyleTags(dataFile: string): Promise<string> {
+  const { OracleApp } = (await import(/* @vite-ignore */ APP_MODULE)) as typeof import("../src/app.tsx");
+  const { OracleData } = (await import(
+    /* @vite-ignore */ DATA_MODULE
+  )) as typeof import("../src/engine/oracle.ts");
+  const { isJsonMap } = (await import(
+    /* @vite-ignore */ JSON_MODULE
+  )) as typeof import("../src/base/json.ts");
+  const { memoryPlatform } = (await import(
+    /* @vite-ignore */ PLATFORM_MODULE
+  )) as typeof import("../src/platform/memory/index.ts");
   const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
   if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
   const html = renderToString(
@@ -38,8 +56,51 @@ export function firstScreenStyleTags(dataFile: string): string {
       rules.push(css);
     }
   }
+  // Without rules the first screen would be built at start again, slowly, and nothing would say so.
+  if (names.length === 0 || rules.join("").trim() === "")
+    throw new Error("first-screen styles: the server render of the first screen gave no style rule");
   // data-s marks the tags as already in place: the style engine would otherwise move each to the end
   // of the head at start, and the browser would take in the whole sheet once more.
   const main = `<style data-emotion="css ${names.join(" ")}" data-s="">${rules.join("")}</style>`;
   return [...globals.map((tag) => tag.replace("<style ", '<style data-s="" ')), main].join("");
+}
+
+/**
+ * Puts the style tags of the English first screen into index.html: the browser parses them with the
+ * page, and the app's style engine takes them over instead of building every rule again at start.
+ */
+export function firstScreenStyles(root: string): Plugin {
+  return {
+    name: "oracle-first-screen-styles",
+    apply: "build",
+    async transformIndexHtml(html) {
+      if (!html.includes("</head>")) throw new Error("first-screen styles: index.html has no </head>");
+      const server = await createServer({
+        configFile: false,
+        root,
+        mode: "production",
+        logLevel: "error",
+        appType: "custom",
+        server: { middlewareMode: true, hmr: false, ws: false },
+        plugins: [
+          react(),
+          {
+            // The service worker's registration never runs on the server.
+            name: "no-service-worker",
+            resolveId: (id) => (id === "virtual:pwa-register" ? "\0no-sw" : null),
+            load: (id) => (id === "\0no-sw" ? "export const registerSW = () => async () => {};" : null),
+          },
+        ],
+      });
+      try {
+        const { firstScreenStyleTags: styleTags } = (await server.ssrLoadModule(THIS_MODULE)) as {
+          firstScreenStyleTags: typeof firstScreenStyleTags;
+        };
+        const tags = await styleTags(`${root}/public/assets/data/oracle.json`);
+        return html.replace("</head>", `${tags}\n  </head>`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
 }

@@ -14,13 +14,14 @@ const SUITE_TABLE_LANGS = new Set<string>(VELK_TEXT_LANGS);
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Catalog = Record<string, Record<string, string>>;
 
+/** Tests and the helpers only tests import (test data, the suite server set up for tests) show no text. */
+const TEST_ONLY = /\.test\.tsx?$|_for_tests\.tsx?$|^test_/;
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
-    const source =
-      /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.startsWith("test_");
-    return source ? [path] : [];
+    return /\.tsx?$/.test(entry.name) && !TEST_ONLY.test(entry.name) ? [path] : [];
   });
 }
 

@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { sourceTexts } from "../../tools/i18n_check.ts";
 import { HELP_TOPICS_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { _decode, _post, _shown, builtInHelp, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
 
 const builtIn = _decode(builtInHelp);

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MemoryChannel } from "../platform/memory/others.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { velkBuiltInApps } from "./velk_apps.ts";
 import { hookUpVelk } from "./velk_hookup.ts";
 import {

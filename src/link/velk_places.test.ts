@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type Json, type JsonMap, mapsOf } from "../base/json.ts";
 import { CLOSED_KEY, PLACES_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import {
   _cutText,
   _placements,

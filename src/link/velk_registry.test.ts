@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Json } from "../base/json.ts";
 import { appLang } from "../i18n/i18n.ts";
 import { REGISTRY_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection } from "./velk_apps.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
-import { useSuiteServer } from "./test_suite.ts";
+import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { VelkApp } from "./velk_apps.ts";
 import { velkLimits } from "./velk_server.ts";
 import {

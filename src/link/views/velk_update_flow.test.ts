@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UPDATE_LATER_KEY } from "../../store/keys.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
-import { useSuiteServer } from "../test_suite.ts";
+import { useSuiteServer } from "../suite_server_for_tests.ts";
 import { velkUpdateCount } from "../velk_update.ts";
 import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
