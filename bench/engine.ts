@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { JsonMap } from "../src/base/json.ts";
-import { OracleData, ramalCast, setSecureRandom, tarotCast } from "../src/engine/oracle.ts";
+import { OracleData, ramalCast, secureChoiceFrom, tarotCast } from "../src/engine/oracle.ts";
 import { ramalReading, tarotReading } from "../src/engine/words.ts";
 
 import { MemoryPreferences } from "../src/platform/memory/preferences.ts";
@@ -37,13 +37,13 @@ async function historyAddMs(cast: JsonMap): Promise<number> {
 }
 
 export async function engineFigures(): Promise<Figure[]> {
-  setSecureRandom(webCryptoRandom);
+  const choose = secureChoiceFrom(webCryptoRandom);
   const json = JSON.parse(
     readFileSync(new URL("../public/assets/data/oracle.json", import.meta.url), "utf8"),
   ) as JsonMap;
   const data = OracleData.fromJson(json);
-  const ramal = ramalCast(data, "Will it go well?", "General");
-  const tarot = tarotCast(data, "Will it go well?", "General");
+  const ramal = ramalCast(data, "Will it go well?", "General", choose);
+  const tarot = tarotCast(data, "Will it go well?", "General", choose);
   const max = (what: string, value: number, unit: string, budget: number): Figure => ({
     what,
     value,
@@ -54,13 +54,13 @@ export async function engineFigures(): Promise<Figure[]> {
   return [
     max(
       "Ramal cast",
-      medianMicros(() => ramalCast(data, "Will it go well?", "General")),
+      medianMicros(() => ramalCast(data, "Will it go well?", "General", choose)),
       "µs",
       50,
     ),
     max(
       "Tarot draw",
-      medianMicros(() => tarotCast(data, "Will it go well?", "General")),
+      medianMicros(() => tarotCast(data, "Will it go well?", "General", choose)),
       "µs",
       50,
     ),

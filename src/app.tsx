@@ -3,7 +3,7 @@ import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Value } from "./base/value.ts";
 import type { OracleData } from "./engine/oracle.ts";
-import { t } from "./i18n/i18n.ts";
+import { type LanguageChoice, t } from "./i18n/i18n.ts";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { rt } from "./link/velk_link_text.ts";
 import { velkTextsLoaded } from "./link/velk_texts_table.ts";
@@ -38,11 +38,13 @@ function HistoryWriteNotice({ history }: { history: History }) {
 export function OracleApp({
   data,
   platform,
+  language,
   theme: builtTheme,
   offeredSuite = null,
 }: {
   data: OracleData;
   platform: Platform;
+  language: LanguageChoice;
   /** The theme when the start-up has built it already, while it waited for the data set. */
   theme?: Theme;
   /** A suite server address that the page's link offers, to be agreed to before it is used. */
@@ -59,7 +61,10 @@ export function OracleApp({
   const lang = useAppLang();
   // A suite text column that arrives after a language change redraws the suite controls.
   useValue(velkTextsLoaded);
-  const services = useMemo(() => ({ data, history, platform }), [data, history, platform]);
+  const services = useMemo(
+    () => ({ data, history, platform, language }),
+    [data, history, platform, language],
+  );
   const theme = useMemo(() => builtTheme ?? buildHudTheme("dark"), [builtTheme]);
 
   const started = useRef(false);

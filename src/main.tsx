@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
 import { whenIdle } from "./base/idle.ts";
-import { OracleData, setSecureRandom } from "./engine/oracle.ts";
+import { OracleData } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
 import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
@@ -16,13 +16,12 @@ async function main(): Promise<void> {
   const platform = realPlatform({
     simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
   });
-  setSecureRandom(platform.random);
   installVelk(platform, base);
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
   // Built while the data set and the preferences are on their way, not in the first render.
   const theme = buildHudTheme("dark");
-  await initI18n(platform.assets, platform.preferences, whenIdle);
+  const language = await initI18n(platform.assets, platform.preferences, whenIdle);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
   const data = await dataRead;
@@ -30,7 +29,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <OracleApp data={data} platform={platform} theme={theme} offeredSuite={offered} />
+      <OracleApp data={data} platform={platform} language={language} theme={theme} offeredSuite={offered} />
     </StrictMode>,
   );
 }

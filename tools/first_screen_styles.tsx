@@ -13,6 +13,7 @@ import { createServer, type Plugin } from "vite";
 const APP_MODULE = "/src/app.tsx";
 const DATA_MODULE = "/src/engine/oracle.ts";
 const JSON_MODULE = "/src/base/json.ts";
+const I18N_MODULE = "/src/i18n/i18n.ts";
 const PLATFORM_MODULE = "/src/platform/memory/index.ts";
 const THIS_MODULE = "/tools/first_screen_styles.tsx";
 
@@ -37,11 +38,19 @@ export async function firstScreenStyleTags(dataFile: string): Promise<string> {
   const { memoryPlatform } = (await import(
     /* @vite-ignore */ PLATFORM_MODULE
   )) as typeof import("../src/platform/memory/index.ts");
+  const { LanguageChoice } = (await import(
+    /* @vite-ignore */ I18N_MODULE
+  )) as typeof import("../src/i18n/i18n.ts");
   const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
   if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
+  const platform = memoryPlatform();
   const html = renderToString(
     <CacheProvider value={createCache({ key: "css" })}>
-      <OracleApp data={OracleData.fromJson(json)} platform={memoryPlatform()} />
+      <OracleApp
+        data={OracleData.fromJson(json)}
+        platform={platform}
+        language={new LanguageChoice(platform.assets, platform.preferences)}
+      />
     </CacheProvider>,
   );
   const names: string[] = [];

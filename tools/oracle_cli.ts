@@ -2,9 +2,9 @@
 //   npm run oracle -- ramal|tarot [question] [--topic T] [--lang L]
 import { readFile } from "node:fs/promises";
 import { parseArgs } from "node:util";
-import { OracleData, ramalCast, setSecureRandom, tarotCast } from "../src/engine/oracle.ts";
+import { OracleData, ramalCast, secureChoiceFrom, tarotCast } from "../src/engine/oracle.ts";
 import { ramalReading, tarotReading } from "../src/engine/words.ts";
-import { initI18n, isKnownLang, languageCodes, setLang } from "../src/i18n/i18n.ts";
+import { initI18n, isKnownLang, languageCodes } from "../src/i18n/i18n.ts";
 import type { AssetText } from "../src/platform/asset_text.ts";
 import { MemoryPreferences } from "../src/platform/memory/preferences.ts";
 import { webCryptoRandom } from "../src/platform/real/secure_random.ts";
@@ -18,7 +18,6 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
-  setSecureRandom(webCryptoRandom);
   let parsed: ReturnType<
     typeof parseArgs<{
       options: { topic: { type: "string" }; lang: { type: "string" } };
@@ -38,15 +37,17 @@ async function main(): Promise<void> {
   const lang = parsed.values.lang ?? "en";
   if (!isKnownLang(lang)) fail(`unknown language "${lang}": use one of ${languageCodes.join(", ")}`);
 
-  await initI18n(packagedAssets, new MemoryPreferences());
-  await setLang(lang);
+  const language = await initI18n(packagedAssets, new MemoryPreferences());
+  await language.set(lang);
   const data = await OracleData.load(packagedAssets);
   const topics = kind === "ramal" ? data.ramalTopics : data.tarotTopics;
   const topic = parsed.values.topic ?? "General";
   if (!topics.includes(topic)) fail(`unknown ${kind} topic "${topic}": use one of ${topics.join(", ")}`);
 
   const question = words.join(" ");
-  const cast = kind === "ramal" ? ramalCast(data, question, topic) : tarotCast(data, question, topic);
+  const choose = secureChoiceFrom(webCryptoRandom);
+  const cast =
+    kind === "ramal" ? ramalCast(data, question, topic, choose) : tarotCast(data, question, topic, choose);
   const text = kind === "ramal" ? ramalReading(cast, data.ramal.lens) : tarotReading(cast, data.tarot.lens);
   process.stdout.write(`${JSON.stringify(cast, null, 2)}\n\n${text}\n`);
 }

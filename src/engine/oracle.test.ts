@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Json, JsonMap } from "../base/json.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
-import { ScriptedRandom } from "../platform/memory/others.ts";
-import {
-  _add,
-  type Figure,
-  OracleData,
-  ramalCast,
-  secureChoice,
-  setSecureRandom,
-  shieldOf,
-} from "./oracle.ts";
+import { MemoryRandom, ScriptedRandom } from "../platform/memory/others.ts";
+import { addFigures, type Figure, OracleData, ramalCast, secureChoiceFrom, shieldOf } from "./oracle.ts";
 import { drawsForMothers, packagedData, packagedJson, scriptedChoice } from "./test_data.ts";
 
 const rows = (figure: Json | undefined) => ((figure as JsonMap).rows as number[]).join(",");
@@ -140,17 +132,17 @@ describe("ramalCast", () => {
   });
 
   it("adds figures row by row", () => {
-    expect(_add([1, 1, 2, 2], [1, 2, 1, 2])).toEqual([2, 1, 1, 2]);
+    expect(addFigures([1, 1, 2, 2], [1, 2, 1, 2])).toEqual([2, 1, 1, 2]);
   });
 });
 
-describe("secureChoice", () => {
+describe("secureChoiceFrom", () => {
   // Chi-square critical values at p = 0.0001 for n − 1 degrees of freedom.
   it.each([
     { n: 3, critical: 18.42 },
     { n: 22, critical: 49.1 },
   ])("is uniform for n = $n", ({ n, critical }) => {
-    setSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
+    const secureChoice = secureChoiceFrom(new MemoryRandom());
     const draws = 60000;
     const counts = new Array<number>(n).fill(0);
     for (let i = 0; i < draws; i++) {
@@ -164,13 +156,12 @@ describe("secureChoice", () => {
 
   it("rejects bytes that would bias the result instead of folding them with a modulo", () => {
     // 255 lies above the largest multiple of 3 below 256 and must be skipped.
-    setSecureRandom(new ScriptedRandom([255, 254, 4]));
+    const secureChoice = secureChoiceFrom(new ScriptedRandom([255, 254, 4]));
     expect([secureChoice(3), secureChoice(3)]).toEqual([254 % 3, 4 % 3]);
-    setSecureRandom({ fill: (b) => globalThis.crypto.getRandomValues(b) });
   });
 
   it.each([0, -1, 0.5])("throws a range error for n = %s", (n) => {
-    expect(() => secureChoice(n)).toThrow(RangeError);
+    expect(() => secureChoiceFrom(new MemoryRandom())(n)).toThrow(RangeError);
   });
 });
 

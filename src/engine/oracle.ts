@@ -7,7 +7,7 @@ import { english, ramalReadingIn, tarotReadingIn } from "./words.ts";
 /** A geomantic figure: four row values, top row first; 1 is a row of one dot, 2 a row of two. */
 export type Figure = readonly [number, number, number, number];
 
-/** Draws a uniform integer below n; secureChoice in the app, a script in tests. */
+/** Draws a uniform integer below n; one made by secureChoiceFrom in the app, a script in tests. */
 export type Choice = (n: number) => number;
 
 export const ORACLE_DATA_PATH = "assets/data/oracle.json";
@@ -92,47 +92,41 @@ function topicsOf(section: JsonMap): string[] {
 
 // ---- Secure choice ----
 
-let secure: SecureRandom | undefined;
-const pool = new Uint8Array(256);
-let poolAt = pool.length;
-
-/** Sets the process-wide generator: the start-up hands in the platform's, a test its own. */
-export function setSecureRandom(random: SecureRandom): void {
-  secure = random;
-  poolAt = pool.length;
-}
-
-function nextByte(): number {
-  if (poolAt === pool.length) {
-    if (!secure) throw new Error("secureChoice: no secure generator was handed in");
-    secure.fill(pool);
-    poolAt = 0;
-  }
-  return pool[poolAt++] ?? 0;
-}
-
 /**
- * A uniformly distributed integer from 0 to n − 1 from the secure generator.
+ * Draws from this secure generator: each call gives a uniformly distributed integer from 0 to n − 1.
  * Rejection sampling over whole bytes keeps it free of modulo bias. n below 1 is a RangeError.
+ * The bytes are taken a pool at a time, so one draw costs no call to the generator.
  */
-export function secureChoice(n: number): number {
-  if (!Number.isInteger(n) || n < 1) throw new RangeError(`secureChoice needs an integer n >= 1, got ${n}`);
-  if (n > 2 ** 32) throw new RangeError("secureChoice supports n up to 2^32");
-  let byteCount = 1;
-  while (256 ** byteCount < n) byteCount++;
-  const range = 256 ** byteCount;
-  const limit = range - (range % n);
-  for (;;) {
-    let value = 0;
-    for (let i = 0; i < byteCount; i++) value = value * 256 + nextByte();
-    if (value < limit) return value % n;
-  }
+export function secureChoiceFrom(random: SecureRandom): Choice {
+  const pool = new Uint8Array(256);
+  let poolAt = pool.length;
+  const nextByte = (): number => {
+    if (poolAt === pool.length) {
+      random.fill(pool);
+      poolAt = 0;
+    }
+    return pool[poolAt++] ?? 0;
+  };
+  return (n) => {
+    if (!Number.isInteger(n) || n < 1)
+      throw new RangeError(`a secure choice needs an integer n >= 1, got ${n}`);
+    if (n > 2 ** 32) throw new RangeError("a secure choice supports n up to 2^32");
+    let byteCount = 1;
+    while (256 ** byteCount < n) byteCount++;
+    const range = 256 ** byteCount;
+    const limit = range - (range % n);
+    for (;;) {
+      let value = 0;
+      for (let i = 0; i < byteCount; i++) value = value * 256 + nextByte();
+      if (value < limit) return value % n;
+    }
+  };
 }
 
 // ---- Ramal ----
 
 /** Geomantic addition, row by row: equal rows give 2, different rows give 1. */
-export function _add(a: Figure, b: Figure): Figure {
+export function addFigures(a: Figure, b: Figure): Figure {
   return [a[0] === b[0] ? 2 : 1, a[1] === b[1] ? 2 : 1, a[2] === b[2] ? 2 : 1, a[3] === b[3] ? 2 : 1];
 }
 
@@ -142,15 +136,15 @@ export function shieldOf(mothers: readonly [Figure, Figure, Figure, Figure]) {
   const daughter = (k: 0 | 1 | 2 | 3): Figure => [m1[k], m2[k], m3[k], m4[k]];
   const daughters = [daughter(0), daughter(1), daughter(2), daughter(3)] as const;
   const nieces = [
-    _add(m1, m2),
-    _add(m3, m4),
-    _add(daughters[0], daughters[1]),
-    _add(daughters[2], daughters[3]),
+    addFigures(m1, m2),
+    addFigures(m3, m4),
+    addFigures(daughters[0], daughters[1]),
+    addFigures(daughters[2], daughters[3]),
   ] as const;
-  const rightWitness = _add(nieces[0], nieces[1]);
-  const leftWitness = _add(nieces[2], nieces[3]);
-  const judge = _add(rightWitness, leftWitness);
-  const reconciler = _add(judge, m1);
+  const rightWitness = addFigures(nieces[0], nieces[1]);
+  const leftWitness = addFigures(nieces[2], nieces[3]);
+  const judge = addFigures(rightWitness, leftWitness);
+  const reconciler = addFigures(judge, m1);
   return { mothers, daughters, nieces, rightWitness, leftWitness, judge, reconciler };
 }
 
@@ -159,12 +153,7 @@ export function shieldOf(mothers: readonly [Figure, Figure, Figure, Figure]) {
  * Daughters, Nieces, Witnesses, Judge and Reconciler. Throws, giving no record, when a figure
  * or the lens is missing from the data set.
  */
-export function ramalCast(
-  data: OracleData,
-  question: string,
-  topic: string,
-  choose: Choice = secureChoice,
-): JsonMap {
+export function ramalCast(data: OracleData, question: string, topic: string, choose: Choice): JsonMap {
   const mother = (): Figure => [1, 1, 1, 1].map(() => (choose(2) === 0 ? 1 : 2)) as unknown as Figure;
   const m1 = mother();
   const m2 = mother();
@@ -212,12 +201,7 @@ function listOf(section: JsonMap, key: string): Json[] {
  * three positions; the verdict comes from the outcome card's tone alone. Throws, giving no record,
  * when the deck, the positions, the lens or the outcome's tone does not meet the data set's rules.
  */
-export function tarotCast(
-  data: OracleData,
-  question: string,
-  topic: string,
-  choose: Choice = secureChoice,
-): JsonMap {
+export function tarotCast(data: OracleData, question: string, topic: string, choose: Choice): JsonMap {
   const deck = listOf(data.tarot, "cards");
   if (!deck.every(isJsonMap)) throw new Error("oracle data: a tarot card is not an object");
   const remaining = deck.map((_, i) => i);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
-import { OracleData, tarotCast } from "./oracle.ts";
+import { MemoryRandom } from "../platform/memory/others.ts";
+import { OracleData, secureChoiceFrom, tarotCast } from "./oracle.ts";
 import { packagedData, scriptedChoice } from "./test_data.ts";
 
 const card = (name: string, tone: number) => ({
@@ -101,6 +102,6 @@ describe("tarotCast", () => {
 
   it("fails with a range error when the secure choice meets an empty deck", () => {
     const data = deckOf([card("A", 1), card("B", 1)]);
-    expect(() => tarotCast(data, "", "General")).toThrow(RangeError);
+    expect(() => tarotCast(data, "", "General", secureChoiceFrom(new MemoryRandom()))).toThrow(RangeError);
   });
 });

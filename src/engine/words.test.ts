@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
-import { appLang, catalogRead, initI18n } from "../i18n/i18n.ts";
+import { appLang, initI18n } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { fill, RAMAL_TEMPLATE, ramalReading, TAROT_TEMPLATE, tarotReading } from "./words.ts";
@@ -33,8 +33,8 @@ const tarot = (reversed: boolean): JsonMap => ({
 });
 
 async function useCatalog(hi: Record<string, string>) {
-  await initI18n(new MemoryAssets({ "assets/i18n.json": JSON.stringify({ hi }) }), new MemoryPreferences());
-  await catalogRead();
+  const assets = new MemoryAssets({ "assets/i18n.json": JSON.stringify({ hi }) });
+  await (await initI18n(assets, new MemoryPreferences())).readCatalog();
   appLang.value = "hi";
 }
 afterEach(() => {

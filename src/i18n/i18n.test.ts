@@ -1,26 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import {
-  appLang,
-  catalogRead,
-  initI18n,
-  languageCodes,
-  languageLabels,
-  languageNames,
-  pendingLang,
-  setLang,
-  t,
-} from "./i18n.ts";
+import { appLang, initI18n, languageCodes, languageLabels, languageNames, pendingLang, t } from "./i18n.ts";
 
 const catalog = (json: unknown) => new MemoryAssets({ "assets/i18n.json": JSON.stringify(json) });
 const good = { hi: { Copy: "कॉपी", Three: 3, Nothing: null }, en: { Copy: "not used" } };
 
 async function start(assets: MemoryAssets, prefs = new MemoryPreferences()) {
-  appLang.value = "en";
-  await initI18n(assets, prefs);
-  await catalogRead();
-  return prefs;
+  const language = await initI18n(assets, prefs);
+  await language.readCatalog();
+  return { prefs, language };
 }
 
 describe("t", () => {
@@ -57,7 +46,7 @@ describe("initI18n", () => {
     { saved: "HI", lang: "en" },
     { saved: "xx", lang: "en" },
   ])("restores a saved $saved as $lang and writes nothing", async ({ saved, lang }) => {
-    const prefs = await start(catalog(good), new MemoryPreferences({ app_lang: saved }));
+    const { prefs } = await start(catalog(good), new MemoryPreferences({ app_lang: saved }));
     expect(appLang.value).toBe(lang);
     expect(prefs.values.get("app_lang")).toBe(saved);
   });
@@ -70,34 +59,34 @@ describe("initI18n", () => {
   });
 });
 
-describe("setLang", () => {
+describe("LanguageChoice.set", () => {
   it.each([
     { code: "ta", lang: "ta" },
     { code: "TA", lang: "en" },
     { code: "zz", lang: "en" },
   ])("selects and saves $lang for $code", async ({ code, lang }) => {
-    const prefs = await start(catalog(good));
+    const { prefs, language } = await start(catalog(good));
     appLang.value = "hi";
-    await setLang(code);
+    await language.set(code);
     expect(appLang.value).toBe(lang);
     expect(prefs.values.get("app_lang")).toBe(lang);
   });
 
   it("notifies nobody for the language in force, but still saves it", async () => {
-    const prefs = await start(catalog(good));
+    const { prefs, language } = await start(catalog(good));
     let notified = 0;
     const stop = appLang.subscribe(() => notified++);
-    await setLang("en");
-    await setLang("hi");
+    await language.set("en");
+    await language.set("hi");
     stop();
     expect(notified).toBe(1);
     expect(prefs.values.get("app_lang")).toBe("hi");
   });
 
   it("keeps the language for the run when saving fails", async () => {
-    const prefs = await start(catalog(good));
+    const { prefs, language } = await start(catalog(good));
     prefs.failing = true;
-    await setLang("mr");
+    await language.set("mr");
     expect(appLang.value).toBe("mr");
   });
 });
@@ -116,9 +105,8 @@ describe("a pick while an English start still reads the catalog", () => {
       },
     };
     const prefs = new MemoryPreferences();
-    appLang.value = "en";
-    await initI18n(assets, prefs, (run) => run());
-    return { prefs, release };
+    const language = await initI18n(assets, prefs, (run) => run());
+    return { prefs, language, release };
   }
 
   it.each([
@@ -126,8 +114,8 @@ describe("a pick while an English start still reads the catalog", () => {
     { picks: ["hi", "ta"], lang: "ta" },
     { picks: ["en", "hi"], lang: "hi" },
   ])("ends in the last of $picks and saves it", async ({ picks, lang }) => {
-    const { prefs, release } = await heldStart();
-    const done = picks.map((code) => setLang(code));
+    const { prefs, language, release } = await heldStart();
+    const done = picks.map((code) => language.set(code));
     expect(pendingLang.value).toBe(lang === "en" ? null : lang);
     release();
     await Promise.all(done);
@@ -135,8 +123,8 @@ describe("a pick while an English start still reads the catalog", () => {
   });
 
   it("shows the language waited for, and its texts once the catalog is in", async () => {
-    const { release } = await heldStart();
-    const done = setLang("hi");
+    const { language, release } = await heldStart();
+    const done = language.set("hi");
     expect([appLang.value, pendingLang.value]).toEqual(["en", "hi"]);
     release();
     await done;

@@ -59,35 +59,11 @@ export function isKnownLang(code: string): code is LangCode {
 /** The current language; notifies only when it changes to a different code. */
 export const appLang = new Value<LangCode>("en");
 
-let _catalog = new Map<string, Map<string, string>>();
-let _preferences: Preferences | undefined;
-let _assets: AssetText | undefined;
-let _catalogRead: Promise<void> | undefined;
-let _catalogReady = false;
-// Counts the language picks, so that a pick that waited for the catalog yields to any later one.
-let _picks = 0;
+// The catalog by language, then by English text; the language choice fills it once it has read the file.
+let catalog = new Map<string, Map<string, string>>();
 
 /** The language a pick waits to show until the catalog has been read; null when none waits. */
 export const pendingLang = new Value<LangCode | null>(null);
-
-/** Reads and builds the catalog once; a bad file leaves it empty. */
-function readCatalog(assets: AssetText): Promise<void> {
-  _catalogRead ??= assets.read(CATALOG_PATH).then(
-    (text) => {
-      try {
-        _catalog = buildCatalog(text);
-      } catch {
-        _catalog = new Map();
-      }
-      _catalogReady = true;
-    },
-    () => {
-      _catalog = new Map();
-      _catalogReady = true;
-    },
-  );
-  return _catalogRead;
-}
 
 const text = (v: Json) => (typeof v === "string" ? v : JSON.stringify(v));
 
@@ -98,56 +74,91 @@ export const msg = (english: string): string => english;
 export function t(english: string): string {
   const lang = appLang.value;
   if (lang === "en" || english === "") return english;
-  return _catalog.get(lang)?.get(english) ?? english;
-}
-
-/**
- * Makes the code the app language and saves it; an unknown code selects "en". A language other than
- * English waits for a catalog still on its way (`pendingLang` shows it); the last pick always wins.
- */
-export async function setLang(code: string): Promise<void> {
-  const known = isKnownLang(code) ? code : "en";
-  const pick = ++_picks;
-  // A start in English may still be reading the catalog; the new language waits for it.
-  if (known !== "en" && _assets && !_catalogReady) {
-    pendingLang.value = known;
-    await readCatalog(_assets);
-    if (pick !== _picks) return;
-  }
-  pendingLang.value = null;
-  appLang.value = known;
-  try {
-    await _preferences?.setString(LANG_KEY, known);
-  } catch {
-    // The language stays in force for this run.
-  }
+  return catalog.get(lang)?.get(english) ?? english;
 }
 
 /** Builds the catalog from the file's text; throws on any shape error, so nothing half-built is used. */
 function buildCatalog(fileText: string): Map<string, Map<string, string>> {
   const json = parseJson(fileText);
   if (!isJsonMap(json)) throw new Error("catalog: the top level is not an object");
-  const catalog = new Map<string, Map<string, string>>();
+  const built = new Map<string, Map<string, string>>();
   for (const [lang, entries] of Object.entries(json)) {
     if (!isJsonMap(entries)) throw new Error(`catalog: "${lang}" is not an object`);
-    catalog.set(lang, new Map(Object.entries(entries).map(([k, v]) => [k, text(v)])));
+    built.set(lang, new Map(Object.entries(entries).map(([k, v]) => [k, text(v)])));
   }
-  return catalog;
+  return built;
 }
 
 /**
- * Loads the catalog and the saved language once at start. Never fails: a bad catalog leaves it
- * empty, an unreadable store or unknown saved code leaves "en". Writes nothing.
+ * The language menu's way to the platform: reads the catalog with the asset reader and saves each pick
+ * in the preferences. One for the run, made by `initI18n`.
+ */
+export class LanguageChoice {
+  private readonly assets: AssetText;
+  private readonly preferences: Preferences;
+  private catalogRead: Promise<void> | undefined;
+  private catalogReady = false;
+  // Counts the picks, so that a pick that waited for the catalog yields to any later one.
+  private picks = 0;
+
+  constructor(assets: AssetText, preferences: Preferences) {
+    this.assets = assets;
+    this.preferences = preferences;
+  }
+
+  /** Reads and builds the catalog once; a bad file leaves it empty. Resolves once read or failed. */
+  readCatalog(): Promise<void> {
+    this.catalogRead ??= this.assets.read(CATALOG_PATH).then(
+      (fileText) => {
+        try {
+          catalog = buildCatalog(fileText);
+        } catch {
+          catalog = new Map();
+        }
+        this.catalogReady = true;
+      },
+      () => {
+        catalog = new Map();
+        this.catalogReady = true;
+      },
+    );
+    return this.catalogRead;
+  }
+
+  /**
+   * Makes the code the app language and saves it; an unknown code selects "en". A language other than
+   * English waits for a catalog still on its way (`pendingLang` shows it); the last pick always wins.
+   */
+  async set(code: string): Promise<void> {
+    const known = isKnownLang(code) ? code : "en";
+    const pick = ++this.picks;
+    // A start in English may still be reading the catalog; the new language waits for it.
+    if (known !== "en" && !this.catalogReady) {
+      pendingLang.value = known;
+      await this.readCatalog();
+      if (pick !== this.picks) return;
+    }
+    pendingLang.value = null;
+    appLang.value = known;
+    try {
+      await this.preferences.setString(LANG_KEY, known);
+    } catch {
+      // The language stays in force for this run.
+    }
+  }
+}
+
+/**
+ * Loads the catalog and the saved language once at start, and gives the language choice for the run.
+ * Never fails: a bad catalog leaves it empty, an unreadable store or unknown saved code leaves "en".
+ * Writes nothing.
  */
 export async function initI18n(
   assets: AssetText,
   preferences: Preferences,
   later: (run: () => void) => void = (run) => run(),
-): Promise<void> {
-  _preferences = preferences;
-  _assets = assets;
-  _catalogRead = undefined;
-  _catalogReady = false;
+): Promise<LanguageChoice> {
+  const choice = new LanguageChoice(assets, preferences);
   let saved: LangCode = "en";
   try {
     const stored = await preferences.getString(LANG_KEY);
@@ -156,10 +167,8 @@ export async function initI18n(
     // Start in English.
   }
   // English needs no catalog for its first frame: an English start reads the file when the app is idle.
-  if (saved !== "en") await readCatalog(assets);
-  else later(() => void readCatalog(assets));
+  if (saved !== "en") await choice.readCatalog();
+  else later(() => void choice.readCatalog());
   appLang.value = saved;
+  return choice;
 }
-
-/** Resolves once the catalog file has been read (or has failed to be). */
-export const catalogRead = () => _catalogRead ?? Promise.resolve();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../base/json.ts";
 import { OracleData } from "../engine/oracle.ts";
+import { LanguageChoice } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
 import { browserPrinter } from "../platform/real/printer.ts";
@@ -38,7 +39,12 @@ afterEach(() => {
 });
 
 function renderPage(pagePlatform: Platform = platform) {
-  const services = { data, history: new History(pagePlatform.preferences), platform: pagePlatform };
+  const services = {
+    data,
+    history: new History(pagePlatform.preferences),
+    platform: pagePlatform,
+    language: new LanguageChoice(pagePlatform.assets, pagePlatform.preferences),
+  };
   return render(
     <ThemeProvider theme={buildHudTheme("dark")}>
       <ServicesProvider services={services}>

@@ -3,7 +3,7 @@ import { asText, type JsonMap } from "../base/json.ts";
 import { ramalCast, tarotCast } from "../engine/oracle.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "../engine/test_data.ts";
 import { RAMAL_TEMPLATE } from "../engine/words.ts";
-import { appLang, catalogRead, initI18n, type LangCode } from "../i18n/i18n.ts";
+import { appLang, initI18n, type LangCode } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { buildZazorurReport, questionParagraph } from "./zazorur_report.ts";
@@ -21,11 +21,8 @@ const ramal = (question = "", topic = "Career") =>
 const tarot = (question = "") => tarotCast(data, question, "Love", scriptedChoice([0, 0, 0, 1, 0, 0]).choose);
 
 async function useCatalog(lang: LangCode, entries: Record<string, string>) {
-  await initI18n(
-    new MemoryAssets({ "assets/i18n.json": JSON.stringify({ [lang]: entries }) }),
-    new MemoryPreferences(),
-  );
-  await catalogRead();
+  const assets = new MemoryAssets({ "assets/i18n.json": JSON.stringify({ [lang]: entries }) });
+  await (await initI18n(assets, new MemoryPreferences())).readCatalog();
   appLang.value = lang;
 }
 afterEach(() => {

@@ -5,10 +5,10 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useEffect, useRef } from "react";
 import { scriptFontStack } from "../fonts.ts";
-import { type LangCode, languageCodes, languageNames, pendingLang, setLang, t } from "../i18n/i18n.ts";
+import { type LangCode, languageCodes, languageNames, pendingLang, t } from "../i18n/i18n.ts";
 import { css, FUCHSIA } from "../theme.ts";
 import { Gap } from "../widgets/common.tsx";
-import { useAppLang } from "../widgets/ui.tsx";
+import { useAppLang, useServices } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 
 /**
@@ -16,6 +16,7 @@ import { useValue } from "../widgets/use_value.ts";
  * that waits for the catalog keeps the menu open, its entry turning, until its language is in force.
  */
 export function LanguageList({ anchor, onClose }: { anchor: HTMLElement; onClose: () => void }) {
+  const { language } = useServices();
   const lang = useAppLang();
   const pending = useValue(pendingLang);
   const waited = useRef(false);
@@ -24,7 +25,7 @@ export function LanguageList({ anchor, onClose }: { anchor: HTMLElement; onClose
     else if (waited.current) onClose();
   }, [pending, onClose]);
   const pick = (code: LangCode) => {
-    void setLang(code);
+    void language.set(code);
     if (pendingLang.value === null) onClose();
   };
   return (

@@ -3,9 +3,11 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { tarotCast } from "../engine/oracle.ts";
+import { secureChoiceFrom, tarotCast } from "../engine/oracle.ts";
 import { packagedData } from "../engine/test_data.ts";
+import { LanguageChoice } from "../i18n/i18n.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
+import { MemoryRandom } from "../platform/memory/others.ts";
 import { History } from "../store/history.ts";
 import { buildHudTheme } from "../theme.ts";
 import { TarotResult } from "../widgets/art.tsx";
@@ -16,7 +18,12 @@ afterEach(cleanup);
 
 function renderWithServices(view: ReactNode) {
   const platform = memoryPlatform();
-  const services = { data: packagedData(), history: new History(platform.preferences), platform };
+  const services = {
+    data: packagedData(),
+    history: new History(platform.preferences),
+    platform,
+    language: new LanguageChoice(platform.assets, platform.preferences),
+  };
   render(
     <ThemeProvider theme={buildHudTheme("dark")}>
       <ServicesProvider services={services}>{view}</ServicesProvider>
@@ -83,8 +90,8 @@ describe("TarotScreen", () => {
 
 describe("TarotResult", () => {
   it("opens a saved reading face up with neither the hint nor a Reveal all", () => {
-    const data = packagedData();
-    renderWithServices(<TarotResult cast={tarotCast(data, "", "General")} faceUp={new Set([0, 1, 2])} />);
+    const cast = tarotCast(packagedData(), "", "General", secureChoiceFrom(new MemoryRandom()));
+    renderWithServices(<TarotResult cast={cast} faceUp={new Set([0, 1, 2])} />);
     expect(screen.getAllByRole("img", { name: /^The (situation|advice|outcome): / })).toHaveLength(3);
     expect(revealPrompt()).toEqual({ hint: false, revealAll: false });
   });

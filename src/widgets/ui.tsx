@@ -12,17 +12,21 @@ import {
   useState,
 } from "react";
 import type { OracleData } from "../engine/oracle.ts";
-import { appLang, type LangCode } from "../i18n/i18n.ts";
+import { appLang, type LangCode, type LanguageChoice } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import type { History } from "../store/history.ts";
 import { useBackClose } from "./navigator.tsx";
 import { useValue } from "./use_value.ts";
 
-/** What the root hands to every screen: the same data set, store and platform for the whole run. */
+/**
+ * What the root hands to every screen: the same data set, store, platform and language choice for the
+ * whole run.
+ */
 export interface AppServices {
   data: OracleData;
   history: History;
   platform: Platform;
+  language: LanguageChoice;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

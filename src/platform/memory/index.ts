@@ -1,5 +1,4 @@
 import type { Platform } from "../index.ts";
-import { webCryptoRandom } from "../real/secure_random.ts";
 import { MemoryAssets } from "./asset_text.ts";
 import { MemoryFiles } from "./files.ts";
 import { MemoryHttp } from "./http.ts";
@@ -11,6 +10,7 @@ import {
   MemoryLauncher,
   MemoryLifecycle,
   MemoryPrinter,
+  MemoryRandom,
   MemorySpellCheck,
 } from "./others.ts";
 import { MemoryPreferences } from "./preferences.ts";
@@ -27,7 +27,7 @@ export function memoryPlatform(assets: Record<string, string> = {}) {
     launcher: new MemoryLauncher(),
     fileOpener: new MemoryFileOpener(),
     clipboard: new MemoryClipboard(),
-    random: webCryptoRandom,
+    random: new MemoryRandom(),
     channel: new MemoryChannel(),
     lifecycle: new MemoryLifecycle(),
     spellCheck: new MemorySpellCheck(),

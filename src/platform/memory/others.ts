@@ -37,6 +37,13 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
+/** Web Crypto's bytes, which Node has too; no test asks for more than the 65536 it gives at once. */
+export class MemoryRandom implements SecureRandom {
+  fill(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+    return globalThis.crypto.getRandomValues(bytes);
+  }
+}
+
 /** Plays back a fixed byte sequence, cycling; for casts that tests must be able to predict. */
 export class ScriptedRandom implements SecureRandom {
   private at = 0;
