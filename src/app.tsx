@@ -2,7 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Value } from "./base/value.ts";
-import type { OracleData } from "./engine/oracle.ts";
+import { type OracleData, secureChoiceFrom } from "./engine/oracle.ts";
 import { type LanguageChoice, t } from "./i18n/i18n.ts";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { rt } from "./link/velk_link_text.ts";
@@ -62,7 +62,7 @@ export function OracleApp({
   // A suite text column that arrives after a language change redraws the suite controls.
   useValue(velkTextsLoaded);
   const services = useMemo(
-    () => ({ data, history, platform, language }),
+    () => ({ data, history, platform, language, secureChoice: secureChoiceFrom(platform.random) }),
     [data, history, platform, language],
   );
   const theme = useMemo(() => builtTheme ?? buildHudTheme("dark"), [builtTheme]);

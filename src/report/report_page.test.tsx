@@ -3,7 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../base/json.ts";
-import { OracleData } from "../engine/oracle.ts";
+import { OracleData, secureChoiceFrom } from "../engine/oracle.ts";
 import { LanguageChoice } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
@@ -44,6 +44,7 @@ function renderPage(pagePlatform: Platform = platform) {
     history: new History(pagePlatform.preferences),
     platform: pagePlatform,
     language: new LanguageChoice(pagePlatform.assets, pagePlatform.preferences),
+    secureChoice: secureChoiceFrom(pagePlatform.random),
   };
   return render(
     <ThemeProvider theme={buildHudTheme("dark")}>

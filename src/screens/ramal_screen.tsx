@@ -1,7 +1,7 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import { useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../base/json.ts";
-import { ramalCast, secureChoiceFrom } from "../engine/oracle.ts";
+import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";
@@ -14,11 +14,9 @@ const ICON = <GrainRounded />;
 
 /** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
 export function RamalScreen() {
-  const { data, history, platform } = useServices();
+  const { data, history, platform, secureChoice } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.ramalTopics, [data]);
-  // One secure choice for the run: the casts share its pool of random bytes.
-  const choose = useMemo(() => secureChoiceFrom(platform.random), [platform.random]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<JsonMap | null>(null);
@@ -26,14 +24,14 @@ export function RamalScreen() {
   const cast = useCallback(() => {
     let record: JsonMap;
     try {
-      record = ramalCast(data, question, topic, choose);
+      record = ramalCast(data, question, topic, secureChoice);
     } catch {
       // A figure missing from the data set: the last result stays and nothing is saved.
       return;
     }
     setResult(record);
     void history.add("ramal", record);
-  }, [data, history, question, topic, choose]);
+  }, [data, history, question, topic, secureChoice]);
 
   return (
     <CardsPage>

@@ -23,6 +23,7 @@ function renderWithServices(view: ReactNode) {
     history: new History(platform.preferences),
     platform,
     language: new LanguageChoice(platform.assets, platform.preferences),
+    secureChoice: secureChoiceFrom(platform.random),
   };
   render(
     <ThemeProvider theme={buildHudTheme("dark")}>

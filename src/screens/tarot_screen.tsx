@@ -2,7 +2,7 @@ import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import { lazy, Suspense, startTransition, useCallback, useMemo, useState } from "react";
 import type { JsonMap } from "../base/json.ts";
-import { secureChoiceFrom, tarotCast } from "../engine/oracle.ts";
+import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
@@ -21,11 +21,9 @@ const ACTION_ICON = <AutoAwesomeRounded />;
 
 /** The Tarot tab: ask, draw three cards, turn them, read. */
 export function TarotScreen() {
-  const { data, history, platform } = useServices();
+  const { data, history, platform, secureChoice } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.tarotTopics, [data]);
-  // One secure choice for the run: the casts share its pool of random bytes.
-  const choose = useMemo(() => secureChoiceFrom(platform.random), [platform.random]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
   // Each draw has its own number: its cards are new ones, put down face down, not the last draw's
@@ -37,13 +35,13 @@ export function TarotScreen() {
   const drawCards = useCallback(() => {
     let cast: JsonMap;
     try {
-      cast = tarotCast(data, question, topic, choose);
+      cast = tarotCast(data, question, topic, secureChoice);
     } catch {
       return;
     }
     setDraw((last) => ({ cast, faceUp: new Set(), number: (last?.number ?? 0) + 1 }));
     void history.add("tarot", cast);
-  }, [data, history, question, topic, choose]);
+  }, [data, history, question, topic, secureChoice]);
   const revealed = useAfterTurn(draw?.faceUp.size === 3);
   // A turn is rendered as a transition, in slices between frames: the press's own frame stays short
   // and the cards start turning a frame or two later.

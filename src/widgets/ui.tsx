@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { OracleData } from "../engine/oracle.ts";
+import type { Choice, OracleData } from "../engine/oracle.ts";
 import { appLang, type LangCode, type LanguageChoice } from "../i18n/i18n.ts";
 import type { Platform } from "../platform/index.ts";
 import type { History } from "../store/history.ts";
@@ -27,6 +27,8 @@ export interface AppServices {
   history: History;
   platform: Platform;
   language: LanguageChoice;
+  /** The casts' draws from the platform's generator; one for the run, so they share its pool of bytes. */
+  secureChoice: Choice;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
