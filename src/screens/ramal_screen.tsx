@@ -1,5 +1,6 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
 import { useCallback, useMemo, useState } from "react";
+import { afterNextPaint } from "../base/idle.ts";
 import type { JsonMap } from "../base/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -30,7 +31,8 @@ export function RamalScreen() {
       return;
     }
     setResult(record);
-    void history.add("ramal", record);
+    // Saved once the result is on screen: the press's own frame only draws it.
+    afterNextPaint(() => void history.add("ramal", record));
   }, [data, history, question, topic, secureChoice]);
 
   return (

@@ -1,6 +1,7 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import { lazy, Suspense, startTransition, useCallback, useMemo, useState } from "react";
+import { afterNextPaint } from "../base/idle.ts";
 import type { JsonMap } from "../base/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import { t } from "../i18n/i18n.ts";
@@ -40,7 +41,8 @@ export function TarotScreen() {
       return;
     }
     setDraw((last) => ({ cast, faceUp: new Set(), number: (last?.number ?? 0) + 1 }));
-    void history.add("tarot", cast);
+    // Saved once the result is on screen: the press's own frame only draws it.
+    afterNextPaint(() => void history.add("tarot", cast));
   }, [data, history, question, topic, secureChoice]);
   const revealed = useAfterTurn(draw?.faceUp.size === 3);
   // A turn is rendered as a transition, in slices between frames: the press's own frame stays short
