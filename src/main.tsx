@@ -5,19 +5,23 @@ import { whenIdle } from "./base/idle.ts";
 import { OracleData, setSecureRandom } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
-import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
+import { Velk } from "./link/velk.ts";
+import { configuredVelkBase } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
-import { realPlatform } from "./platform/real/index.ts";
+import { realPlatform, realPreferences } from "./platform/real/index.ts";
 import { buildHudTheme } from "./theme.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
-  const { base, offered } = configuredVelkBase();
+  // The preferences come first: they keep the suite address, which the simulated host needs.
+  const preferences = realPreferences();
+  const { base, override, offered } = await configuredVelkBase(preferences);
   const platform = realPlatform({
+    preferences,
     simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
   });
   setSecureRandom(platform.random);
-  installVelk(platform, base);
+  const velk = new Velk(platform, base, override);
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
   // Built while the data set and the preferences are on their way, not in the first render.
@@ -30,7 +34,7 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <OracleApp data={data} platform={platform} theme={theme} offeredSuite={offered} />
+      <OracleApp data={data} platform={platform} velk={velk} theme={theme} offeredSuite={offered} />
     </StrictMode>,
   );
 }

@@ -14,6 +14,7 @@ const APP_MODULE = "/src/app.tsx";
 const DATA_MODULE = "/src/engine/oracle.ts";
 const JSON_MODULE = "/src/base/json.ts";
 const PLATFORM_MODULE = "/src/platform/memory/index.ts";
+const VELK_MODULE = "/src/link/velk.ts";
 const THIS_MODULE = "/tools/first_screen_styles.tsx";
 
 const STYLE_TAG = /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs;
@@ -37,11 +38,13 @@ export async function firstScreenStyleTags(dataFile: string): Promise<string> {
   const { memoryPlatform } = (await import(
     /* @vite-ignore */ PLATFORM_MODULE
   )) as typeof import("../src/platform/memory/index.ts");
+  const { Velk } = (await import(/* @vite-ignore */ VELK_MODULE)) as typeof import("../src/link/velk.ts");
   const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
   if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
+  const platform = memoryPlatform();
   const html = renderToString(
     <CacheProvider value={createCache({ key: "css" })}>
-      <OracleApp data={OracleData.fromJson(json)} platform={memoryPlatform()} />
+      <OracleApp data={OracleData.fromJson(json)} platform={platform} velk={new Velk(platform, "")} />
     </CacheProvider>,
   );
   const names: string[] = [];
