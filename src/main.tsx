@@ -13,15 +13,14 @@ import { buildHudTheme } from "./theme.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
-  // The preferences come first: they keep the suite address, which the simulated host needs.
+  // The preferences come first: they keep the suite address, which only the simulated host waits for.
   const preferences = realPreferences();
-  const { base, override, offered } = await configuredVelkBase(preferences);
+  const suite = configuredVelkBase(preferences);
   const platform = realPlatform({
     preferences,
-    simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
+    simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? (await suite).base : null,
   });
   setSecureRandom(platform.random);
-  const velk = new Velk(platform, base, override);
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
   // Built while the data set and the preferences are on their way, not in the first render.
@@ -29,6 +28,8 @@ async function main(): Promise<void> {
   await initI18n(platform.assets, platform.preferences, whenIdle);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
+  const { base, override, offered } = await suite;
+  const velk = new Velk(platform, base, override);
   const data = await dataRead;
   const root = document.getElementById("root");
   if (!root) return;

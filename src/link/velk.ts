@@ -51,7 +51,7 @@ export class Velk {
   };
 
   /** This app's own profile fields; it keeps none and relays the host's profile. */
-  profileOf: () => Record<string, string> = () => ({});
+  readonly profileOf: () => Record<string, string> = () => ({});
 
   constructor(platform: Platform, base: string, override: string | null = null) {
     this.platform = platform;

@@ -5,7 +5,6 @@ const TABS: Record<string, number> = { tarot: 0, ramal: 1 };
 
 /** Links that start or reach the app switch its tab: "tarot" to 0, "ramal" to 1. */
 export function hookUpVelk(velk: Velk, selectTab: (index: number) => void): void {
-  velk.profileOf = () => ({});
   const handle = (link: VelkLinkIn) => {
     const tab = Object.hasOwn(TABS, link.action) ? TABS[link.action] : undefined;
     if (tab !== undefined) selectTab(tab);
