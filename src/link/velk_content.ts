@@ -26,7 +26,7 @@ export function velkContentToFetch(manifest: JsonMap, versions: ReadonlyMap<stri
 }
 
 /** The stored versions by file name; a map, so that any name (even "__proto__") is just a name. */
-export async function storedContentVersions(velk: Velk): Promise<Map<string, number>> {
+async function storedContentVersions(velk: Velk): Promise<Map<string, number>> {
   try {
     const text = await velk.platform.preferences.getString(CONTENT_VERSIONS_KEY);
     const json = text === null ? null : parseJson(text);
@@ -39,7 +39,7 @@ export async function storedContentVersions(velk: Velk): Promise<Map<string, num
   }
 }
 
-export async function saveContentVersions(velk: Velk, versions: ReadonlyMap<string, number>): Promise<void> {
+async function saveContentVersions(velk: Velk, versions: ReadonlyMap<string, number>): Promise<void> {
   await velk.platform.preferences.setString(
     CONTENT_VERSIONS_KEY,
     JSON.stringify(Object.fromEntries(versions)),
@@ -47,7 +47,7 @@ export async function saveContentVersions(velk: Velk, versions: ReadonlyMap<stri
 }
 
 /** Where the content files are kept. */
-export const contentFolder = () => ({ root: "support" as const, path: CONTENT_FOLDER });
+const contentFolder = () => ({ root: "support" as const, path: CONTENT_FOLDER });
 
 async function storeFile(
   velk: Velk,
@@ -77,7 +77,7 @@ async function storeFile(
 }
 
 /** Fetches the manifest and the newer files it names; how many files were stored. */
-export async function fetchNewerContent(velk: Velk): Promise<number> {
+async function fetchNewerContent(velk: Velk): Promise<number> {
   try {
     const { http } = velk.platform;
     const answer = await http.get(

@@ -212,7 +212,7 @@ export async function postHelp(
 }
 
 /** A topic's search text: title, summary, purpose, tags and steps, lower-cased. */
-export function topicSearchText(topic: JsonMap): string {
+function topicSearchText(topic: JsonMap): string {
   const pieces: string[] = [];
   for (const key of ["title", "summary", "purpose"]) {
     const value = topic[key];

@@ -42,7 +42,7 @@ export function applyRegistryAnswer(velk: Velk, text: string): boolean {
 }
 
 /** Asks the server for the list; an accepted answer replaces the list and the stored copy. */
-export async function fetchRegistry(velk: Velk): Promise<boolean> {
+async function fetchRegistry(velk: Velk): Promise<boolean> {
   try {
     const { http, preferences } = velk.platform;
     const answer = await http.get(
@@ -58,7 +58,7 @@ export async function fetchRegistry(velk: Velk): Promise<boolean> {
 }
 
 /** Applies the stored copy, then starts the background fetches of the list and the content files. */
-export async function loadCachedRegistry(velk: Velk): Promise<void> {
+async function loadCachedRegistry(velk: Velk): Promise<void> {
   try {
     const stored = await velk.platform.preferences.getString(REGISTRY_KEY);
     if (stored !== null) applyRegistryAnswer(velk, stored);

@@ -145,7 +145,7 @@ export async function velkDownloadUpdate(
 }
 
 /** The folder the packages are downloaded to, made when missing. */
-export async function updatesFolder(velk: Velk): Promise<FilePath> {
+async function updatesFolder(velk: Velk): Promise<FilePath> {
   const folder: FilePath = { root: "temp", path: UPDATES_FOLDER };
   await velk.platform.files.makeFolder(folder);
   return folder;

@@ -169,7 +169,7 @@ const UNTITLED_KINDS = new Set(["image", "video", "buttons", "quote"]);
 const titleLineOf = (item: JsonMap) => (UNTITLED_KINDS.has(_s(item, "type")) ? "" : _s(item, "title"));
 
 /** One placement item of any kind, with its close button; `titleId` names its title line. */
-export function PlaceItem({ item, strip, titleId }: { item: JsonMap; strip: boolean; titleId?: string }) {
+function PlaceItem({ item, strip, titleId }: { item: JsonMap; strip: boolean; titleId?: string }) {
   const velk = useVelk();
   const id = placeId(item);
   const bg1 = hexColour(item.bg1);
