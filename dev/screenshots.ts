@@ -117,8 +117,8 @@ async function shootEveryScreen(browser: Browser, suiteUrl: string, size: "phone
   // The suite address as agreed to once, so that its question does not come; the language chosen before.
   await page.addInitScript(
     ([url, language]) => {
-      if (localStorage.getItem("velk.base") === null) {
-        localStorage.setItem("velk.base", url);
+      if (localStorage.getItem("CapacitorStorage.velk.base") === null) {
+        localStorage.setItem("CapacitorStorage.velk.base", url);
         localStorage.setItem("CapacitorStorage.app_lang", language);
       }
     },

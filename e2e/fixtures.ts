@@ -32,7 +32,8 @@ export class OracleUser {
     if (!this.trusted) {
       this.trusted = true;
       await this.page.addInitScript((url) => {
-        if (localStorage.getItem("velk.base") === null) localStorage.setItem("velk.base", url);
+        if (localStorage.getItem("CapacitorStorage.velk.base") === null)
+          localStorage.setItem("CapacitorStorage.velk.base", url);
       }, this.suite.url);
     }
     await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);

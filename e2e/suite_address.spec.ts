@@ -3,6 +3,9 @@ import { expect, quietRegistry, test } from "./fixtures.ts";
 // These open the app themselves: the fixture's open() agrees to the suite address beforehand.
 const question = (page: import("@playwright/test").Page) =>
   page.getByRole("dialog").filter({ hasText: "Use another suite server?" });
+/** The suite address the app keeps, as its preferences store it in the browser. */
+const keptAddress = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => localStorage.getItem("CapacitorStorage.velk.base"));
 
 test("a link's suite address is used only once the user agrees, and is kept after", async ({ app, page }) => {
   await page.goto(`./?suite=${encodeURIComponent(app.suite.url)}`);
@@ -12,7 +15,7 @@ test("a link's suite address is used only once the user agrees, and is kept afte
   await expect(page.locator("h1")).toBeVisible();
   await expect(page).not.toHaveURL(/suite=/);
   await expect(question(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBe(app.suite.url);
+  expect(await keptAddress(page)).toBe(app.suite.url);
   // The suite features now talk to it.
   await expect.poll(async () => (await app.suite.log()).requests.length).toBeGreaterThan(before);
   await page.reload();
@@ -26,7 +29,7 @@ test("a refused address is dropped, and nothing is asked of it", async ({ app, p
   await expect(question(page)).toHaveCount(0);
   await expect(page).toHaveURL(/places=on/);
   await expect(page).not.toHaveURL(/suite=/);
-  expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
+  expect(await keptAddress(page)).toBeNull();
   await page.waitForTimeout(500);
   expect((await app.suite.log()).requests).toEqual([]);
 });
@@ -43,7 +46,7 @@ test.describe("an address that is not a plain http(s) origin is never offered no
       await expect(page.locator("h1")).toBeVisible();
       await page.waitForTimeout(300);
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
+      expect(await keptAddress(page)).toBeNull();
     });
   }
 });
@@ -61,7 +64,7 @@ test("the help page names the suite server in use and goes back to the built-in 
   await page.getByRole("button", { name: "Use the built-in address" }).click();
   await expect(page.locator("h1")).toBeVisible();
   await expect(page).not.toHaveURL(/suite=/);
-  expect(await page.evaluate(() => localStorage.getItem("velk.base"))).toBeNull();
+  expect(await keptAddress(page)).toBeNull();
   await app.help.open();
   await expect(app.help.serverLine()).toHaveText("No suite server is set.");
 });

@@ -4,10 +4,12 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import { Value } from "./base/value.ts";
 import { type OracleData, secureChoiceFrom } from "./engine/oracle.ts";
 import { type LanguageChoice, t } from "./i18n/i18n.ts";
+import type { Velk } from "./link/velk.ts";
 import { hookUpVelk } from "./link/velk_hookup.ts";
 import { rt } from "./link/velk_link_text.ts";
 import { velkTextsLoaded } from "./link/velk_texts_table.ts";
 import { VelkAppsButton } from "./link/views/velk_apps_button.tsx";
+import { VelkProvider } from "./link/views/velk_context.tsx";
 import { VelkHelpButton } from "./link/views/velk_help_button.tsx";
 import { VelkZoom } from "./link/zoom/velk_zoom.tsx";
 import type { Platform } from "./platform/index.ts";
@@ -39,12 +41,15 @@ export function OracleApp({
   data,
   platform,
   language,
+  velk,
   theme: builtTheme,
   offeredSuite = null,
 }: {
   data: OracleData;
   platform: Platform;
   language: LanguageChoice;
+  /** The run's suite link, on the same platform. */
+  velk: Velk;
   /** The theme when the start-up has built it already, while it waited for the data set. */
   theme?: Theme;
   /** A suite server address that the page's link offers, to be agreed to before it is used. */
@@ -73,10 +78,10 @@ export function OracleApp({
     started.current = true;
     // Not awaited: the list appears once it has been read.
     void history.load();
-    hookUpVelk((index) => {
+    hookUpVelk(velk, (index) => {
       tab.value = index;
     });
-  }, [history, tab]);
+  }, [history, tab, velk]);
 
   // Before the first paint: the page's language decides how its letters are spaced.
   useLayoutEffect(() => {
@@ -88,22 +93,24 @@ export function OracleApp({
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ServicesProvider services={services}>
-        <SnackHost>
-          <HistoryWriteNotice history={history} />
-          <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} rt={rt} />
-          {VelkZoom.builder(
-            <DialogHost>
-              {offeredSuite !== null && (
-                <Suspense fallback={null}>
-                  <VelkServerQuestion offered={offeredSuite} />
-                </Suspense>
-              )}
-              <PageStack
-                home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
-              />
-            </DialogHost>,
-          )}
-        </SnackHost>
+        <VelkProvider velk={velk}>
+          <SnackHost>
+            <HistoryWriteNotice history={history} />
+            <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} rt={rt} />
+            {VelkZoom.builder(
+              <DialogHost>
+                {offeredSuite !== null && (
+                  <Suspense fallback={null}>
+                    <VelkServerQuestion offered={offeredSuite} />
+                  </Suspense>
+                )}
+                <PageStack
+                  home={<HomeShell tab={tab} actions={<VelkAppsButton help={<VelkHelpButton />} />} />}
+                />
+              </DialogHost>,
+            )}
+          </SnackHost>
+        </VelkProvider>
       </ServicesProvider>
     </ThemeProvider>
   );

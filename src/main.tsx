@@ -5,18 +5,21 @@ import { whenIdle } from "./base/idle.ts";
 import { OracleData } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
-import { configuredVelkBase, installVelk } from "./link/velk_server.ts";
+import { Velk } from "./link/velk.ts";
+import { configuredVelkBase } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
-import { realPlatform } from "./platform/real/index.ts";
+import { realPlatform, realPreferences } from "./platform/real/index.ts";
 import { buildHudTheme } from "./theme.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
-  const { base, offered } = configuredVelkBase();
+  // The preferences come first: they keep the suite address, which only the simulated host waits for.
+  const preferences = realPreferences();
+  const suite = configuredVelkBase(preferences);
   const platform = realPlatform({
-    simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? base : null,
+    preferences,
+    simulatedHost: import.meta.env.VITE_VELK_HOST === "simulated" ? (await suite).base : null,
   });
-  installVelk(platform, base);
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
   // Built while the data set and the preferences are on their way, not in the first render.
@@ -24,12 +27,21 @@ async function main(): Promise<void> {
   const language = await initI18n(platform.assets, platform.preferences, whenIdle);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
+  const { base, override, offered } = await suite;
+  const velk = new Velk(platform, base, override);
   const data = await dataRead;
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <OracleApp data={data} platform={platform} language={language} theme={theme} offeredSuite={offered} />
+      <OracleApp
+        data={data}
+        platform={platform}
+        language={language}
+        velk={velk}
+        theme={theme}
+        offeredSuite={offered}
+      />
     </StrictMode>,
   );
 }

@@ -15,6 +15,7 @@ const DATA_MODULE = "/src/engine/oracle.ts";
 const JSON_MODULE = "/src/base/json.ts";
 const I18N_MODULE = "/src/i18n/i18n.ts";
 const PLATFORM_MODULE = "/src/platform/memory/index.ts";
+const VELK_MODULE = "/src/link/velk.ts";
 const THIS_MODULE = "/tools/first_screen_styles.tsx";
 
 const STYLE_TAG = /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs;
@@ -41,6 +42,7 @@ export async function firstScreenStyleTags(dataFile: string): Promise<string> {
   const { LanguageChoice } = (await import(
     /* @vite-ignore */ I18N_MODULE
   )) as typeof import("../src/i18n/i18n.ts");
+  const { Velk } = (await import(/* @vite-ignore */ VELK_MODULE)) as typeof import("../src/link/velk.ts");
   const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
   if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
   const platform = memoryPlatform();
@@ -50,6 +52,7 @@ export async function firstScreenStyleTags(dataFile: string): Promise<string> {
         data={OracleData.fromJson(json)}
         platform={platform}
         language={new LanguageChoice(platform.assets, platform.preferences)}
+        velk={new Velk(platform, "")}
       />
     </CacheProvider>,
   );

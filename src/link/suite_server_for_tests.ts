@@ -3,12 +3,7 @@ import { startSuiteServer } from "../../dev/suite-server/server.ts";
 import type { Http } from "../platform/http.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
 import { fetchHttp } from "../platform/real/http.ts";
-import { _resetVelkContent } from "./velk_content.ts";
-import { _resetVelkRegistry } from "./velk_registry.ts";
-import { installVelk, velkLimits } from "./velk_server.ts";
-import { _resetVelkUpdate } from "./velk_update.ts";
-
-const defaultLimits = { ...velkLimits };
+import { Velk } from "./velk.ts";
 
 /** An in-memory platform whose HTTP is the real fetch client. */
 function suitePlatform() {
@@ -18,14 +13,16 @@ function suitePlatform() {
 }
 
 /**
- * The local suite server on a free loopback port, and a fresh in-memory platform whose HTTP is the real
- * fetch client, installed as the suite link's platform before each test.
+ * The local suite server on a free loopback port, and before each test a fresh in-memory platform whose
+ * HTTP is the real fetch client, with a fresh suite link on it that talks to that server.
  */
 export function useSuiteServer() {
+  const platform = suitePlatform();
   const state = {
     url: "",
     close: async (): Promise<void> => undefined,
-    platform: suitePlatform(),
+    platform,
+    velk: new Velk(platform, ""),
   };
 
   const control = async (body: unknown) => {
@@ -49,12 +46,8 @@ export function useSuiteServer() {
   afterAll(() => state.close());
   beforeEach(async () => {
     await fetch(`${state.url}/control/reset`, { method: "POST" });
-    Object.assign(velkLimits, defaultLimits);
-    _resetVelkRegistry();
-    _resetVelkContent();
-    _resetVelkUpdate();
     state.platform = suitePlatform();
-    installVelk(state.platform, state.url);
+    state.velk = new Velk(state.platform, state.url);
   });
 
   return { state, control, log, requestsTo };

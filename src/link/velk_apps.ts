@@ -1,7 +1,6 @@
 import { asText, isJsonMap, type JsonMap } from "../base/json.ts";
 import { builtInAppRows } from "./velk_builtin_apps.ts";
 import { type SectionId, type VelkSection, velkSections } from "./velk_sections.ts";
-import { velkBase } from "./velk_server.ts";
 
 const sectionIds = new Set<string>(velkSections.map((s) => s.id));
 
@@ -55,16 +54,16 @@ export class VelkApp {
       package: text("package"),
       web: text("web", id),
       about: text("about", ""),
-      section: _sectionOf(id, text("section", "")),
+      section: sectionOf(id, text("section", "")),
       aboutT: aboutT ? Object.fromEntries(Object.entries(aboutT).map(([k, v]) => [k, asText(v)])) : {},
       android: block("android"),
       windows: block("windows"),
     });
   }
 
-  /** The app's page on the suite's web site. */
-  get webUrl(): string {
-    return `${velkBase()}/static/${this.web}/`;
+  /** The app's page on the web site of the suite server at the base address. */
+  webUrl(base: string): string {
+    return `${base}/static/${this.web}/`;
   }
 }
 
@@ -73,7 +72,7 @@ export const velkBuiltInApps: readonly VelkApp[] = builtInAppRows.map(
 );
 
 /** The section id itself when known, else the built-in row's section for the id, else "general". */
-export function _sectionOf(id: string, section: string): SectionId {
+export function sectionOf(id: string, section: string): SectionId {
   if (sectionIds.has(section)) return section as SectionId;
   return velkBuiltInApps.find((app) => app.id === id)?.section ?? "general";
 }

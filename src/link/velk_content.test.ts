@@ -3,13 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
 import { CONTENT_VERSIONS_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./suite_server_for_tests.ts";
-import {
-  _resetVelkContent,
-  isSafeContentName,
-  refreshVelkContent,
-  velkContentToFetch,
-  velkContentVersion,
-} from "./velk_content.ts";
+import { Velk } from "./velk.ts";
+import { isSafeContentName, refreshVelkContent, velkContentToFetch } from "./velk_content.ts";
 
 const BUILD = 491485;
 const entry = (path: string, body: string, v: number, extra: JsonMap = {}) => ({
@@ -68,12 +63,12 @@ describe("refreshVelkContent against the suite server", () => {
 
   it("stores a newer file once, records its version, and a second call shares the run", async () => {
     await serve({ "extra/a.json": entry("a.json", good, BUILD + 1.7) }, { "a.json": good });
-    expect(await refreshVelkContent()).toBe(1);
+    expect(await refreshVelkContent(suite.state.velk)).toBe(1);
     expect(await stored("extra/a.json")).toBe(good);
     expect(versions()).toEqual({ "extra/a.json": BUILD + 1 });
-    expect(velkContentVersion.value).toBe(1);
+    expect(suite.state.velk.content.version.value).toBe(1);
     const before = (await suite.requestsTo("/static/app-content")).length;
-    expect(await refreshVelkContent()).toBe(1);
+    expect(await refreshVelkContent(suite.state.velk)).toBe(1);
     expect(await suite.requestsTo("/static/app-content")).toHaveLength(before);
   });
 
@@ -81,11 +76,11 @@ describe("refreshVelkContent against the suite server", () => {
     const p = JSON.stringify(entry("p.json", good, BUILD + 1));
     const files = JSON.parse(`{"__proto__": ${p}, "later.json": ${p}}`);
     await serve(files, { "p.json": good });
-    expect(await refreshVelkContent()).toBe(2);
+    expect(await refreshVelkContent(suite.state.velk)).toBe(2);
     expect(Object.keys(versions())).toEqual(["__proto__", "later.json"]);
-    _resetVelkContent();
+    const nextRun = new Velk(suite.state.platform, suite.state.url);
     const before = (await suite.requestsTo("/static/app-content/oracle/p.json")).length;
-    expect(await refreshVelkContent()).toBe(0);
+    expect(await refreshVelkContent(nextRun)).toBe(0);
     expect(await suite.requestsTo("/static/app-content/oracle/p.json")).toHaveLength(before);
   });
 
@@ -98,9 +93,9 @@ describe("refreshVelkContent against the suite server", () => {
       { [name]: first, "second.json": entry("b.json", good, BUILD + 1) },
       { "a.json": body, "b.json": good },
     );
-    expect(await refreshVelkContent()).toBe(1);
+    expect(await refreshVelkContent(suite.state.velk)).toBe(1);
     expect(versions()).toEqual({ "second.json": BUILD + 1 });
-    expect(velkContentVersion.value).toBe(1);
+    expect(suite.state.velk.content.version.value).toBe(1);
   });
 
   it.each([
@@ -109,8 +104,8 @@ describe("refreshVelkContent against the suite server", () => {
     ["a manifest that is not an object", { body: "[1]" }],
   ])("changes nothing on %s", async (_, fault) => {
     await suite.control({ faults: { "/static/app-content/oracle/manifest.json": fault } });
-    expect(await refreshVelkContent()).toBe(0);
-    expect(velkContentVersion.value).toBe(0);
+    expect(await refreshVelkContent(suite.state.velk)).toBe(0);
+    expect(suite.state.velk.content.version.value).toBe(0);
     expect(suite.state.platform.preferences.values.has(CONTENT_VERSIONS_KEY)).toBe(false);
   });
 });

@@ -1,16 +1,11 @@
 import { isJsonMap, type JsonMap, numberOr0, parseJson } from "../base/json.ts";
-import { Value } from "../base/value.ts";
 import { joinPath } from "../platform/files.ts";
 import { CONTENT_VERSIONS_KEY } from "../store/keys.ts";
-import { minuteStamp, VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+import type { Velk } from "./velk.ts";
+import { minuteStamp, VELK_APP_ID, velkAppBuild } from "./velk_server.ts";
 
 export const CONTENT_FOLDER = "velk_content";
 const CONTENT_PATH = `/static/app-content/${VELK_APP_ID}`;
-
-/** Raised by one after each run that stored at least one file. */
-export const velkContentVersion = new Value(0);
-
-let _run: Promise<number> | null = null;
 
 /** A manifest name that stays inside the content folder: relative, no "..", no empty segment, no backslash. */
 export function isSafeContentName(name: string): boolean {
@@ -31,9 +26,9 @@ export function velkContentToFetch(manifest: JsonMap, versions: ReadonlyMap<stri
 }
 
 /** The stored versions by file name; a map, so that any name (even "__proto__") is just a name. */
-export async function _versions(): Promise<Map<string, number>> {
+async function storedContentVersions(velk: Velk): Promise<Map<string, number>> {
   try {
-    const text = await velkPlatform().preferences.getString(CONTENT_VERSIONS_KEY);
+    const text = await velk.platform.preferences.getString(CONTENT_VERSIONS_KEY);
     const json = text === null ? null : parseJson(text);
     if (!isJsonMap(json)) return new Map();
     return new Map(
@@ -44,24 +39,30 @@ export async function _versions(): Promise<Map<string, number>> {
   }
 }
 
-export async function _saveVersions(versions: ReadonlyMap<string, number>): Promise<void> {
-  await velkPlatform().preferences.setString(
+async function saveContentVersions(velk: Velk, versions: ReadonlyMap<string, number>): Promise<void> {
+  await velk.platform.preferences.setString(
     CONTENT_VERSIONS_KEY,
     JSON.stringify(Object.fromEntries(versions)),
   );
 }
 
-export const _dir = () => ({ root: "support" as const, path: CONTENT_FOLDER });
+/** Where the content files are kept. */
+const contentFolder = () => ({ root: "support" as const, path: CONTENT_FOLDER });
 
-async function storeFile(name: string, entry: JsonMap, versions: Map<string, number>): Promise<boolean> {
+async function storeFile(
+  velk: Velk,
+  name: string,
+  entry: JsonMap,
+  versions: Map<string, number>,
+): Promise<boolean> {
   if (!isSafeContentName(name)) return false;
-  const { http, files } = velkPlatform();
-  const answer = await http.get(velkUrl(`${CONTENT_PATH}/${String(entry.path)}`), velkLimits.contentFile);
+  const { http, files } = velk.platform;
+  const answer = await http.get(velk.url(`${CONTENT_PATH}/${String(entry.path)}`), velk.limits.contentFile);
   if (answer?.status !== 200) return false;
   // The port has decoded the bytes as UTF-8 already; a body that was not UTF-8 never gets here.
   if (new TextEncoder().encode(answer.body).length !== entry.bytes) return false;
   parseJson(answer.body);
-  const target = { root: _dir().root, path: joinPath(_dir().path, name) };
+  const target = { root: contentFolder().root, path: joinPath(contentFolder().path, name) };
   const cut = target.path.lastIndexOf("/");
   await files.makeFolder({ root: target.root, path: target.path.slice(0, cut) });
   const part = { root: target.root, path: `${target.path}.part` };
@@ -70,32 +71,33 @@ async function storeFile(name: string, entry: JsonMap, versions: Map<string, num
   await files.rename(part, target);
   // Recorded only once written: a failed save leaves the old version, so the file comes again.
   const next = new Map(versions).set(name, Math.trunc(numberOr0(entry.v)));
-  await _saveVersions(next);
+  await saveContentVersions(velk, next);
   versions.set(name, Math.trunc(numberOr0(entry.v)));
   return true;
 }
 
-export async function _refresh(): Promise<number> {
+/** Fetches the manifest and the newer files it names; how many files were stored. */
+async function fetchNewerContent(velk: Velk): Promise<number> {
   try {
-    const { http } = velkPlatform();
+    const { http } = velk.platform;
     const answer = await http.get(
-      velkUrl(`${CONTENT_PATH}/manifest.json?t=${minuteStamp()}`),
-      velkLimits.manifest,
+      velk.url(`${CONTENT_PATH}/manifest.json?t=${minuteStamp()}`),
+      velk.limits.manifest,
     );
     if (answer?.status !== 200) return 0;
     const manifest = parseJson(answer.body);
     if (!isJsonMap(manifest)) return 0;
-    const versions = await _versions();
+    const versions = await storedContentVersions(velk);
     const files = manifest.files as JsonMap;
     let count = 0;
     for (const name of velkContentToFetch(manifest, versions)) {
       try {
-        if (await storeFile(name, files[name] as JsonMap, versions)) count++;
+        if (await storeFile(velk, name, files[name] as JsonMap, versions)) count++;
       } catch {
         // This file only; the next one goes on.
       }
     }
-    if (count > 0) velkContentVersion.value += 1;
+    if (count > 0) velk.content.version.value += 1;
     return count;
   } catch {
     return 0;
@@ -103,13 +105,7 @@ export async function _refresh(): Promise<number> {
 }
 
 /** Once per run: fetches the newer content files; later calls share the first run's result. */
-export function refreshVelkContent(): Promise<number> {
-  _run ??= _refresh();
-  return _run;
-}
-
-/** Back to the state of a fresh run; for tests only. */
-export function _resetVelkContent(): void {
-  _run = null;
-  velkContentVersion.value = 0;
+export function refreshVelkContent(velk: Velk): Promise<number> {
+  velk.content.run ??= fetchNewerContent(velk);
+  return velk.content.run;
 }

@@ -3,11 +3,18 @@ import { describe, expect, it } from "vitest";
 import { sourceTexts } from "../../tools/i18n_check.ts";
 import { HELP_TOPICS_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./suite_server_for_tests.ts";
-import { _decode, _post, _shown, builtInHelp, velkHelpRefresh, velkHelpSaved } from "./velk_help.ts";
+import {
+  builtInHelp,
+  decodeHelpTopics,
+  matchingTopics,
+  postHelp,
+  velkHelpRefresh,
+  velkHelpSaved,
+} from "./velk_help.ts";
 
-const builtIn = _decode(builtInHelp);
+const builtIn = decodeHelpTopics(builtInHelp);
 
-describe("_decode", () => {
+describe("decodeHelpTopics", () => {
   it.each([
     ["the envelope", '{"topics":[{"id":"a"}]}', ["a"]],
     ["a bare list", '[{"id":"a"},{"id":"b"}]', ["a", "b"]],
@@ -16,13 +23,13 @@ describe("_decode", () => {
     ["no topics key", '{"items":[]}', []],
     ["malformed JSON", "{", []],
   ])("reads %s", (_, text, ids) => {
-    expect(_decode(text).map((t) => t.id)).toEqual(ids);
+    expect(decodeHelpTopics(text).map((t) => t.id)).toEqual(ids);
   });
 
   it("never throws on arbitrary text", () => {
     fc.assert(
       fc.property(fc.string(), (text) => {
-        expect(Array.isArray(_decode(text))).toBe(true);
+        expect(Array.isArray(decodeHelpTopics(text))).toBe(true);
       }),
     );
   });
@@ -39,7 +46,7 @@ describe("search over the built-in topics", () => {
     ["offline", ["oracle-app", "apps-overview"]],
     ["   ", ["oracle-app", "tarot", "ramal", "apps-overview", "hub-app"]],
   ])("%j finds %j", (query, ids) => {
-    expect(_shown(builtIn, query).map((t) => t.id)).toEqual(ids);
+    expect(matchingTopics(builtIn, query).map((t) => t.id)).toEqual(ids);
   });
 });
 
@@ -76,10 +83,10 @@ describe("help against the suite server", () => {
   const prefs = () => suite.state.platform.preferences;
 
   it("stores a refreshed list and shows it offline afterwards", async () => {
-    const topics = await velkHelpRefresh();
+    const topics = await velkHelpRefresh(suite.state.velk);
     expect(topics?.length).toBeGreaterThan(0);
     expect(JSON.parse(prefs().values.get(HELP_TOPICS_KEY) ?? "[]")).toHaveLength(topics?.length ?? -1);
-    expect((await velkHelpSaved()).map((t) => t.id)).toEqual(topics?.map((t) => t.id));
+    expect((await velkHelpSaved(suite.state.velk)).map((t) => t.id)).toEqual(topics?.map((t) => t.id));
   });
 
   it.each([
@@ -89,7 +96,7 @@ describe("help against the suite server", () => {
   ])("keeps the stored copy on %s", async (_, control) => {
     prefs().values.set(HELP_TOPICS_KEY, '[{"id":"kept"}]');
     await suite.control(control);
-    expect(await velkHelpRefresh()).toBeNull();
+    expect(await velkHelpRefresh(suite.state.velk)).toBeNull();
     expect(prefs().values.get(HELP_TOPICS_KEY)).toBe('[{"id":"kept"}]');
   });
 
@@ -98,11 +105,15 @@ describe("help against the suite server", () => {
     ["an empty list", "[]"],
   ])("falls back to the built-in five when the stored copy is %s", async (_, stored) => {
     prefs().values.set(HELP_TOPICS_KEY, stored);
-    expect((await velkHelpSaved()).map((t) => t.id)).toEqual(builtIn.map((t) => t.id));
+    expect((await velkHelpSaved(suite.state.velk)).map((t) => t.id)).toEqual(builtIn.map((t) => t.id));
   });
 
   it("answers a question with sources and sets _status", async () => {
-    const answer = await _post("ask", { app: "oracle", question: "How do I draw?", lang: "en" });
+    const answer = await postHelp(suite.state.velk, "ask", {
+      app: "oracle",
+      question: "How do I draw?",
+      lang: "en",
+    });
     expect(answer?._status).toBe(200);
     expect(Array.isArray(answer?.sources)).toBe(true);
     expect((await suite.log()).requests.at(-1)?.path).toBe("/api/v1/help/ask");
@@ -119,8 +130,13 @@ describe("help against the suite server", () => {
     ["a list", { body: "[1]" }, null],
   ])("gives %s as %j", async (_, fault, expected) => {
     await suite.control({ faults: { "/api/v1/help/ticket": fault } });
-    expect(await _post("ticket", { app: "oracle", name: "", contact: "a@b.c", message: "hi" })).toEqual(
-      expected,
-    );
+    expect(
+      await postHelp(suite.state.velk, "ticket", {
+        app: "oracle",
+        name: "",
+        contact: "a@b.c",
+        message: "hi",
+      }),
+    ).toEqual(expected);
   });
 });

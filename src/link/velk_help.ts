@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, mapsOf, parseJson } from "../base/json.ts";
 import { HELP_TOPICS_KEY } from "../store/keys.ts";
-import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+import type { Velk } from "./velk.ts";
+import { storeVelkCache, VELK_APP_ID } from "./velk_server.ts";
 
 /** The help that ships with the app, in the server's envelope form. */
 export const builtInHelp = JSON.stringify({
@@ -148,7 +149,7 @@ export const builtInHelp = JSON.stringify({
 });
 
 /** The topics of a JSON text, envelope or bare list; non-object elements dropped; [] for anything else. */
-export function _decode(text: string): JsonMap[] {
+export function decodeHelpTopics(text: string): JsonMap[] {
   try {
     const json = parseJson(text);
     const list = isJsonMap(json) ? json.topics : json;
@@ -159,26 +160,26 @@ export function _decode(text: string): JsonMap[] {
 }
 
 /** The stored topics when they hold at least one, else the built-in five. */
-export async function velkHelpSaved(): Promise<JsonMap[]> {
+export async function velkHelpSaved(velk: Velk): Promise<JsonMap[]> {
   try {
-    const stored = await velkPlatform().preferences.getString(HELP_TOPICS_KEY);
-    const topics = stored === null ? [] : _decode(stored);
+    const stored = await velk.platform.preferences.getString(HELP_TOPICS_KEY);
+    const topics = stored === null ? [] : decodeHelpTopics(stored);
     if (topics.length > 0) return topics;
   } catch {
     // The built-in set below.
   }
-  return _decode(builtInHelp);
+  return decodeHelpTopics(builtInHelp);
 }
 
 /** The server's topics, stored for offline use; null on any failure or an empty list. */
-export async function velkHelpRefresh(): Promise<JsonMap[] | null> {
+export async function velkHelpRefresh(velk: Velk): Promise<JsonMap[] | null> {
   try {
-    const { http } = velkPlatform();
-    const answer = await http.get(velkUrl(`/api/v1/help/app/${VELK_APP_ID}`), velkLimits.helpTopics);
+    const { http, preferences } = velk.platform;
+    const answer = await http.get(velk.url(`/api/v1/help/app/${VELK_APP_ID}`), velk.limits.helpTopics);
     if (answer?.status !== 200) return null;
-    const topics = _decode(answer.body);
+    const topics = decodeHelpTopics(answer.body);
     if (topics.length === 0) return null;
-    await storeVelkCache(HELP_TOPICS_KEY, JSON.stringify(topics));
+    await storeVelkCache(preferences, HELP_TOPICS_KEY, JSON.stringify(topics));
     return topics;
   } catch {
     return null;
@@ -186,12 +187,16 @@ export async function velkHelpRefresh(): Promise<JsonMap[] | null> {
 }
 
 /** Sends a help message; the answer object with "_status" set to the HTTP status, or null. */
-export async function _post(action: "ask" | "ticket", body: Record<string, string>): Promise<JsonMap | null> {
+export async function postHelp(
+  velk: Velk,
+  action: "ask" | "ticket",
+  body: Record<string, string>,
+): Promise<JsonMap | null> {
   try {
-    const answer = await velkPlatform().http.post(
-      velkUrl(`/api/v1/help/${action}`),
+    const answer = await velk.platform.http.post(
+      velk.url(`/api/v1/help/${action}`),
       JSON.stringify(body),
-      velkLimits.helpPost,
+      velk.limits.helpPost,
       {
         "Content-Type": "application/json",
       },
@@ -207,7 +212,7 @@ export async function _post(action: "ask" | "ticket", body: Record<string, strin
 }
 
 /** A topic's search text: title, summary, purpose, tags and steps, lower-cased. */
-export function _text(topic: JsonMap): string {
+function topicSearchText(topic: JsonMap): string {
   const pieces: string[] = [];
   for (const key of ["title", "summary", "purpose"]) {
     const value = topic[key];
@@ -221,11 +226,11 @@ export function _text(topic: JsonMap): string {
 }
 
 /** The topics in which every word of the query occurs. */
-export function _shown(topics: readonly JsonMap[], query: string): JsonMap[] {
+export function matchingTopics(topics: readonly JsonMap[], query: string): JsonMap[] {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [...topics];
   return topics.filter((topic) => {
-    const text = _text(topic);
+    const text = topicSearchText(topic);
     return words.every((word) => text.includes(word));
   });
 }

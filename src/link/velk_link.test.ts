@@ -14,7 +14,6 @@ import {
   VelkLinkIn,
   velkDeviceAbis,
 } from "./velk_link.ts";
-import { velkLimits } from "./velk_server.ts";
 
 describe("VelkLinkIn.parse", () => {
   it.each([
@@ -56,9 +55,9 @@ describe("the link channel", () => {
 
   it("maps installed packages to app ids, ignoring unknown packages; this app always counts", async () => {
     const channel = host({ apps: { [kundli.package]: 491000, "com.other.thing": 5 } });
-    expect(await installedVelkBuilds()).toEqual({ kundli: 491000 });
+    expect(await installedVelkBuilds(suite.state.velk)).toEqual({ kundli: 491000 });
     expect(channel.calls[0]?.args).toHaveLength(21);
-    expect([...(await installedVelkApps())].sort()).toEqual(["kundli", "oracle"]);
+    expect([...(await installedVelkApps(suite.state.velk))].sort()).toEqual(["kundli", "oracle"]);
   });
 
   it.each([
@@ -67,34 +66,36 @@ describe("the link channel", () => {
     ["a null build", { apps: { [kundli.package]: null } }],
   ])("gives empty values with %s", async (_, answers) => {
     host(answers);
-    expect(await installedVelkBuilds()).toEqual({});
-    expect([...(await installedVelkApps())]).toEqual(["oracle"]);
-    expect(await velkDeviceAbis()).toEqual([]);
-    expect(await loadVelkProfile()).toEqual({});
-    expect(await shareVelkProfile({ name: "A" })).toBe(0);
-    expect((await initialVelkLink()).action).toBe("");
+    expect(await installedVelkBuilds(suite.state.velk)).toEqual({});
+    expect([...(await installedVelkApps(suite.state.velk))]).toEqual(["oracle"]);
+    expect(await velkDeviceAbis(suite.state.velk)).toEqual([]);
+    expect(await loadVelkProfile(suite.state.velk)).toEqual({});
+    expect(await shareVelkProfile(suite.state.velk, { name: "A" })).toBe(0);
+    expect((await initialVelkLink(suite.state.velk)).action).toBe("");
   });
 
   it("gives empty values when the host never answers, once the call's limit has passed", async () => {
-    velkLimits.channel = 30;
+    suite.state.velk.limits.channel = 30;
     const never = new Promise<never>(() => undefined);
     const methods = ["apps", "abis", "profile", "shareProfile", "initialLink"];
     host(Object.fromEntries(methods.map((m) => [m, never])));
-    expect(await installedVelkBuilds()).toEqual({});
-    expect(await velkDeviceAbis()).toEqual([]);
-    expect(await loadVelkProfile()).toEqual({});
-    expect(await shareVelkProfile({ name: "A" })).toBe(0);
-    expect((await initialVelkLink()).action).toBe("");
+    expect(await installedVelkBuilds(suite.state.velk)).toEqual({});
+    expect(await velkDeviceAbis(suite.state.velk)).toEqual([]);
+    expect(await loadVelkProfile(suite.state.velk)).toEqual({});
+    expect(await shareVelkProfile(suite.state.velk, { name: "A" })).toBe(0);
+    expect((await initialVelkLink(suite.state.velk)).action).toBe("");
   });
 
   it("loads a profile's values as text, other keys included", async () => {
     host({ profile: JSON.stringify({ name: "Asha", plot_l: 40, extra: "kept" }) });
-    expect(await loadVelkProfile()).toEqual({ name: "Asha", plot_l: "40", extra: "kept" });
+    expect(await loadVelkProfile(suite.state.velk)).toEqual({ name: "Asha", plot_l: "40", extra: "kept" });
   });
 
   it("shares trimmed non-blank fields and the two stamps with every other suite app", async () => {
     const channel = host({ shareProfile: 2 });
-    expect(await shareVelkProfile({ name: "  ", dob: " 1990-04-12 ", other: "x" }, 1234)).toBe(2);
+    expect(
+      await shareVelkProfile(suite.state.velk, { name: "  ", dob: " 1990-04-12 ", other: "x" }, 1234),
+    ).toBe(2);
     const args = channel.calls.at(-1)?.args as { profile: string; packages: string[] };
     expect(args.profile).toBe('{"dob":"1990-04-12","_at":"1234","_by":"oracle"}');
     expect(args.packages).toHaveLength(20);
@@ -103,10 +104,10 @@ describe("the link channel", () => {
 
   it("opens the app link, else the web page when the host lacks openApp", async () => {
     const channel = host({ openApp: true });
-    expect(await openVelkApp(kundli)).toBe(true);
+    expect(await openVelkApp(suite.state.velk, kundli)).toBe(true);
     expect(channel.calls.at(-1)?.args).toEqual({ uri: "janmapatri://open/home?from=oracle" });
     host({});
-    expect(await openVelkApp(kundli)).toBe(true);
+    expect(await openVelkApp(suite.state.velk, kundli)).toBe(true);
     expect(suite.state.platform.launcher.opened.at(-1)).toEqual({
       url: `${suite.state.url}/static/kundli/?do=home&from=oracle`,
       nonBrowserOnly: false,
@@ -116,7 +117,7 @@ describe("the link channel", () => {
   it("switches tabs for tarot and ramal links, at start and later, and ignores other actions", async () => {
     const channel = host({ initialLink: "oracle://open/x?do=ramal" });
     const tabs: number[] = [];
-    hookUpVelk((tab) => tabs.push(tab));
+    hookUpVelk(suite.state.velk, (tab) => tabs.push(tab));
     await new Promise((r) => setTimeout(r, 20));
     channel.call("newLink", "https://x.test/home/tarot");
     channel.call("newLink", "https://x.test/?do=");

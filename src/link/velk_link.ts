@@ -1,9 +1,10 @@
 import { asText, isJsonMap, parseJson } from "../base/json.ts";
 import type { ChannelValue } from "../platform/channel.ts";
 import { withTimeout } from "../platform/time_limit.ts";
+import type { Velk } from "./velk.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { ensureVelkRegistry, velkApps } from "./velk_registry.ts";
-import { VELK_APP_ID, velkLimits, velkPlatform } from "./velk_server.ts";
+import { VELK_APP_ID } from "./velk_server.ts";
 
 /** The nine profile keys that the suite apps share, in their fixed order. */
 export const velkProfileKeys = [
@@ -39,15 +40,16 @@ export class VelkLinkIn {
 }
 
 /** A host call; one that does not answer within the limit fails, and its late answer is ignored. */
-const invoke = (method: string, args: ChannelValue = null) =>
-  withTimeout(velkPlatform().channel.invoke(method, args), velkLimits.channel);
+const invoke = (velk: Velk, method: string, args: ChannelValue = null) =>
+  withTimeout(velk.platform.channel.invoke(method, args), velk.limits.channel);
 
 /** The installed suite apps' builds by app id; {} on any failure. */
-export async function installedVelkBuilds(): Promise<Record<string, number>> {
+export async function installedVelkBuilds(velk: Velk): Promise<Record<string, number>> {
   try {
-    await ensureVelkRegistry();
-    const apps = velkApps();
+    await ensureVelkRegistry(velk);
+    const apps = velkApps(velk);
     const answer = await invoke(
+      velk,
       "apps",
       apps.map((app) => app.package),
     );
@@ -67,15 +69,15 @@ export async function installedVelkBuilds(): Promise<Record<string, number>> {
 }
 
 /** The ids of the installed suite apps; this app always counts as installed. */
-export async function installedVelkApps(): Promise<Set<string>> {
-  await ensureVelkRegistry();
-  return new Set([...Object.keys(await installedVelkBuilds()), VELK_APP_ID]);
+export async function installedVelkApps(velk: Velk): Promise<Set<string>> {
+  await ensureVelkRegistry(velk);
+  return new Set([...Object.keys(await installedVelkBuilds(velk)), VELK_APP_ID]);
 }
 
 /** The device's processor ABIs, preferred first; [] on any failure. */
-export async function velkDeviceAbis(): Promise<string[]> {
+export async function velkDeviceAbis(velk: Velk): Promise<string[]> {
   try {
-    const answer = await invoke("abis");
+    const answer = await invoke(velk, "abis");
     return Array.isArray(answer) ? answer.map((abi) => asText(abi)) : [];
   } catch {
     return [];
@@ -83,9 +85,9 @@ export async function velkDeviceAbis(): Promise<string[]> {
 }
 
 /** The profile that the host holds for the suite; {} when none or on any failure. */
-export async function loadVelkProfile(): Promise<VelkProfile> {
+export async function loadVelkProfile(velk: Velk): Promise<VelkProfile> {
   try {
-    const answer = await invoke("profile");
+    const answer = await invoke(velk, "profile");
     if (typeof answer !== "string" || answer === "") return {};
     const json = parseJson(answer);
     if (!isJsonMap(json)) return {};
@@ -96,7 +98,7 @@ export async function loadVelkProfile(): Promise<VelkProfile> {
 }
 
 /** Shares the non-blank profile fields, stamped, with every other suite app; how many received it. */
-export async function shareVelkProfile(profile: VelkProfile, now = Date.now()): Promise<number> {
+export async function shareVelkProfile(velk: Velk, profile: VelkProfile, now = Date.now()): Promise<number> {
   const shared: VelkProfile = {};
   for (const key of velkProfileKeys) {
     const value = (profile[key] ?? "").trim();
@@ -105,11 +107,11 @@ export async function shareVelkProfile(profile: VelkProfile, now = Date.now()): 
   shared._at = String(now);
   shared._by = VELK_APP_ID;
   try {
-    await ensureVelkRegistry();
-    const packages = velkApps()
+    await ensureVelkRegistry(velk);
+    const packages = velkApps(velk)
       .filter((app) => app.id !== VELK_APP_ID)
       .map((app) => app.package);
-    const answer = await invoke("shareProfile", { profile: JSON.stringify(shared), packages });
+    const answer = await invoke(velk, "shareProfile", { profile: JSON.stringify(shared), packages });
     return typeof answer === "number" ? Math.trunc(answer) : 0;
   } catch {
     return 0;
@@ -120,17 +122,17 @@ export async function shareVelkProfile(profile: VelkProfile, now = Date.now()): 
 export const velkAppLink = (app: VelkApp) => `${app.scheme}://open/home?from=${VELK_APP_ID}`;
 
 /** Opens the app through the host, else any non-browser app that takes its link, else its web page. */
-export async function openVelkApp(app: VelkApp): Promise<boolean> {
-  const { launcher } = velkPlatform();
+export async function openVelkApp(velk: Velk, app: VelkApp): Promise<boolean> {
+  const { launcher } = velk.platform;
   const link = velkAppLink(app);
   try {
-    if ((await invoke("openApp", { uri: link })) === true) return true;
+    if ((await invoke(velk, "openApp", { uri: link })) === true) return true;
     if (await launcher.open(link, true)) return true;
   } catch {
     // Straight to the web page.
   }
   try {
-    const web = new URL(app.webUrl);
+    const web = new URL(app.webUrl(velk.base));
     web.search = new URLSearchParams({ do: "home", from: VELK_APP_ID }).toString();
     return await launcher.open(web.toString());
   } catch {
@@ -139,9 +141,9 @@ export async function openVelkApp(app: VelkApp): Promise<boolean> {
 }
 
 /** The link that started the app; action "" when none or on any failure. */
-export async function initialVelkLink(): Promise<VelkLinkIn> {
+export async function initialVelkLink(velk: Velk): Promise<VelkLinkIn> {
   try {
-    const answer = await invoke("initialLink");
+    const answer = await invoke(velk, "initialLink");
     return typeof answer === "string" ? VelkLinkIn.parse(answer) : new VelkLinkIn("");
   } catch {
     return new VelkLinkIn("");
@@ -149,8 +151,8 @@ export async function initialVelkLink(): Promise<VelkLinkIn> {
 }
 
 /** Receives the links that reach the running app. */
-export function onVelkLink(handler: (link: VelkLinkIn) => void): () => void {
-  return velkPlatform().channel.onCall((method, args) => {
+export function onVelkLink(velk: Velk, handler: (link: VelkLinkIn) => void): () => void {
+  return velk.platform.channel.onCall((method, args) => {
     if (method !== "newLink" || typeof args !== "string") return;
     try {
       handler(VelkLinkIn.parse(args));

@@ -1,13 +1,14 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type Json, type JsonMap, mapsOf } from "../base/json.ts";
+import { memoryPlatform } from "../platform/memory/index.ts";
 import { CLOSED_KEY, PLACES_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./suite_server_for_tests.ts";
+import { Velk } from "./velk.ts";
 import {
-  _cutText,
-  _placements,
-  _resetVelkPlaces,
+  cutText,
   fieldText,
+  keptPlacements,
   placeId,
   TEXT_LIMIT,
   VelkPlaces,
@@ -46,11 +47,10 @@ describe("the popups of a run", () => {
   });
 
   it("counts a popup shown again as one", () => {
-    _resetVelkPlaces();
-    for (const id of ["a", "a", "b"]) VelkPlaces.notePopupShown(id);
-    expect(VelkPlaces.shownPopups.value).toEqual(["a", "b"]);
-    _resetVelkPlaces();
-    expect(VelkPlaces.shownPopups.value).toEqual([]);
+    const velk = new Velk(memoryPlatform(), "");
+    for (const id of ["a", "a", "b"]) VelkPlaces.notePopupShown(velk, id);
+    expect(velk.places.shownPopups.value).toEqual(["a", "b"]);
+    expect(new Velk(memoryPlatform(), "").places.shownPopups.value).toEqual([]);
   });
 });
 
@@ -67,7 +67,7 @@ describe("the bounds of a placements list", () => {
     fc.assert(
       fc.property(list, (raw) => {
         const given = raw.map((entry, i) => (typeof entry === "number" ? entry : { ...entry, id: i }));
-        const kept = _placements(given as Json);
+        const kept = keptPlacements(given as Json);
         const objects = mapsOf(given as Json);
         for (const place of ["top", "bottom", "popup"]) {
           const first = objects.filter((item) => item.pos === place).slice(0, 20);
@@ -81,7 +81,7 @@ describe("the bounds of a placements list", () => {
 
   it("keeps the first 20 entries of an item's row, with their texts cut", () => {
     const entries = Array.from({ length: 30 }, (_, i) => ({ title: `${i}`.padEnd(2000, "x"), url: "u" }));
-    const [item] = _placements([{ id: "row", pos: "top", type: "cards", items: [7, ...entries] }]);
+    const [item] = keptPlacements([{ id: "row", pos: "top", type: "cards", items: [7, ...entries] }]);
     const kept = mapsOf(item?.items);
     expect(kept.map((entry) => String(entry.title).slice(0, 2))).toEqual(
       entries.slice(0, 20).map((_, i) => `${i}`.padEnd(2, "x")),
@@ -98,7 +98,7 @@ describe("the bounds of a placements list", () => {
     ["url", long, long],
     ["src", long, long],
   ])("gives %s a length its box can show", (key, value, kept) => {
-    const [item] = _placements([{ pos: "popup", [key]: value }]);
+    const [item] = keptPlacements([{ pos: "popup", [key]: value }]);
     expect(item?.[key]).toBe(kept);
   });
 });
@@ -113,7 +113,7 @@ describe("cutting a text", () => {
     [`${"a".repeat(TEXT_LIMIT - 2)}😀b`, `${"a".repeat(TEXT_LIMIT - 2)}…`],
     [`${"a".repeat(TEXT_LIMIT - 3)}क्षa`, `${"a".repeat(TEXT_LIMIT - 3)}…`],
   ])("cuts %#", (text, cut) => {
-    expect(_cutText(text)).toBe(cut);
+    expect(cutText(text)).toBe(cut);
   });
 
   it("ends on a whole character, just short of the limit, with an ellipsis", () => {
@@ -124,7 +124,7 @@ describe("cutting a text", () => {
       .map((parts) => "a".repeat(TEXT_LIMIT - 20) + parts.join(""));
     fc.assert(
       fc.property(text, (given) => {
-        const cut = _cutText(given);
+        const cut = cutText(given);
         if (given.length <= TEXT_LIMIT) {
           expect(cut).toBe(given);
           return;
@@ -169,17 +169,15 @@ describe("the placements store against the suite server", () => {
     suite.control({ fixtures: { placements: { en: { ok, items } } } });
 
   it("shows and stores the placement objects among the answer's items, at most 20 at a place", async () => {
-    _resetVelkPlaces();
     const flood = Array.from({ length: 5000 }, (_, i) => ({ id: `s${i}`, pos: "top" }));
     await answer([{ id: "a", pos: "top" }, 5, ...flood]);
-    await VelkPlaces.refresh("en");
+    await VelkPlaces.refresh(suite.state.velk, "en");
     const shown = ["a", ...flood.slice(0, 19).map((item) => item.id)];
-    expect(VelkPlaces.items.value.map(placeId)).toEqual(shown);
+    expect(suite.state.velk.places.items.value.map(placeId)).toEqual(shown);
     expect(mapsOf(JSON.parse(prefs().values.get(`${PLACES_KEY}en`) ?? "")).map(placeId)).toEqual(shown);
   });
 
   it("bounds a list cached before", async () => {
-    _resetVelkPlaces();
     const flood = Array.from({ length: 30 }, (_, i) => ({
       id: `c${i}`,
       pos: "bottom",
@@ -187,17 +185,20 @@ describe("the placements store against the suite server", () => {
     }));
     prefs().values.set(`${PLACES_KEY}en`, JSON.stringify(flood));
     await suite.control({ faults: { "/api/v1/apps/placements": { status: 500 } } });
-    await VelkPlaces.start(noHarness);
-    expect(VelkPlaces.items.value.map(placeId)).toEqual(flood.slice(0, 20).map((item) => item.id));
-    expect(VelkPlaces.items.value.every((item) => String(item.text).length === TEXT_LIMIT)).toBe(true);
+    await VelkPlaces.start(suite.state.velk, noHarness);
+    expect(suite.state.velk.places.items.value.map(placeId)).toEqual(
+      flood.slice(0, 20).map((item) => item.id),
+    );
+    expect(suite.state.velk.places.items.value.every((item) => String(item.text).length === TEXT_LIMIT)).toBe(
+      true,
+    );
   });
 
   it("empties the placements and caches null when items is missing", async () => {
-    _resetVelkPlaces();
-    VelkPlaces.items.value = [{ id: "old" }];
+    suite.state.velk.places.items.value = [{ id: "old" }];
     await suite.control({ fixtures: { placements: { en: { ok: true } } } });
-    await VelkPlaces.refresh("en");
-    expect(VelkPlaces.items.value).toEqual([]);
+    await VelkPlaces.refresh(suite.state.velk, "en");
+    expect(suite.state.velk.places.items.value).toEqual([]);
     expect(prefs().values.get(`${PLACES_KEY}en`)).toBe("null");
   });
 
@@ -205,31 +206,28 @@ describe("the placements store against the suite server", () => {
     ["ok false", () => answer([{ id: "new" }], false)],
     ["a 500", () => suite.control({ faults: { "/api/v1/apps/placements": { status: 500 } } })],
   ])("keeps the cached placements on %s", async (_, serve) => {
-    _resetVelkPlaces();
     prefs().values.set(`${PLACES_KEY}en`, '[{"id":"cached","pos":"top"}]');
     await serve();
-    await VelkPlaces.start(noHarness);
+    await VelkPlaces.start(suite.state.velk, noHarness);
     await new Promise((r) => setTimeout(r, 50));
-    expect(VelkPlaces.items.value.map((i) => i.id)).toEqual(["cached"]);
+    expect(suite.state.velk.places.items.value.map((i) => i.id)).toEqual(["cached"]);
     expect(prefs().values.get(`${PLACES_KEY}en`)).toBe('[{"id":"cached","pos":"top"}]');
   });
 
   it("hides an item closed today and shows one closed yesterday in India time", async () => {
-    _resetVelkPlaces();
     // 20:00 UTC is already the next day in India, while a device west of India is still on the 4th.
     const now = at("2025-03-04T20:00:00Z");
     prefs().values.set(`${CLOSED_KEY}today`, "2025-03-05");
     prefs().values.set(`${CLOSED_KEY}yesterday`, "2025-03-04");
-    await VelkPlaces.start({ harness: () => false, now: () => now });
-    expect([...VelkPlaces.closed.value]).toEqual(["today"]);
-    await VelkPlaces.close("again", now);
+    await VelkPlaces.start(suite.state.velk, { harness: () => false, now: () => now });
+    expect([...suite.state.velk.places.closed.value]).toEqual(["today"]);
+    await VelkPlaces.close(suite.state.velk, "again", now);
     expect(prefs().values.get(`${CLOSED_KEY}again`)).toBe("2025-03-05");
-    expect(VelkPlaces.closed.value.has("again")).toBe(true);
+    expect(suite.state.velk.places.closed.value.has("again")).toBe(true);
   });
 
   it("does nothing under a test harness", async () => {
-    _resetVelkPlaces();
-    await VelkPlaces.start({ harness: () => true });
+    await VelkPlaces.start(suite.state.velk, { harness: () => true });
     expect(await suite.requestsTo("/api/v1/apps/placements")).toHaveLength(0);
   });
 
@@ -242,7 +240,7 @@ describe("the placements store against the suite server", () => {
     ["intent://x", false],
     ["example.com", false],
   ])("opens %s: %s", async (link, opened) => {
-    await VelkPlaces.open(link);
+    await VelkPlaces.open(suite.state.velk, link);
     expect(suite.state.platform.launcher.opened.length).toBe(opened ? 1 : 0);
   });
 });

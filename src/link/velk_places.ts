@@ -1,8 +1,8 @@
 import { indiaDate } from "../base/india_time.ts";
 import { asText, isJsonMap, type Json, type JsonMap, mapsOf, parseJson, textOf } from "../base/json.ts";
-import { Value } from "../base/value.ts";
 import { CLOSED_KEY, LANG_KEY, PLACES_KEY } from "../store/keys.ts";
-import { storeVelkCache, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
+import type { Velk } from "./velk.ts";
+import { storeVelkCache, VELK_APP_ID } from "./velk_server.ts";
 
 const OPENABLE = new Set(["https:", "http:", "tel:", "mailto:"]);
 
@@ -25,7 +25,7 @@ export const fieldText = (map: JsonMap, key: string) => textOf(map[key]);
 export const placeId = (item: JsonMap) => fieldText(item, "id").trim();
 
 /** The text cut to TEXT_LIMIT with an ellipsis, on a whole character (a surrogate pair, a letter and its marks). */
-export function _cutText(text: string): string {
+export function cutText(text: string): string {
   if (text.length <= TEXT_LIMIT) return text;
   let end = 0;
   // A few units past the limit are enough to see where the character at the limit ends.
@@ -41,7 +41,7 @@ function withTextsCut(map: JsonMap): JsonMap {
   const cut: JsonMap = { ...map };
   for (const key of TEXT_FIELDS) {
     const value = map[key];
-    if (value !== undefined && value !== null) cut[key] = _cutText(asText(value));
+    if (value !== undefined && value !== null) cut[key] = cutText(asText(value));
   }
   return cut;
 }
@@ -51,7 +51,7 @@ function withTextsCut(map: JsonMap): JsonMap {
  * "pos", at most ITEMS_PER_PLACE at each place in server order, each with at most ENTRIES_PER_ITEM
  * entries and its texts cut.
  */
-export function _placements(value: Json | undefined): JsonMap[] {
+export function keptPlacements(value: Json | undefined): JsonMap[] {
   const taken = new Map<string, number>();
   const kept: JsonMap[] = [];
   for (const item of mapsOf(value)) {
@@ -100,24 +100,19 @@ export function visiblePlacements(
   return { top: at("top"), bottom: at("bottom"), popup: allowed ? first : undefined };
 }
 
-let started = false;
-
-/** The placements store: the list for the app language, the ids closed today, the popups shown in this run. */
+/** The placements store; its values are the link's (`velk.places`): the list, the ids closed today, the popups shown. */
 export const VelkPlaces = {
-  items: new Value<readonly JsonMap[]>([]),
-  closed: new Value<ReadonlySet<string>>(new Set()),
-  shownPopups: new Value<readonly string[]>([]),
-
   /** Loads the cached list and today's closed ids, then refreshes; once per run. */
-  async start({ harness = underTestHarness, now = Date.now } = {}): Promise<void> {
-    if (started) return;
-    started = true;
+  async start(velk: Velk, { harness = underTestHarness, now = Date.now } = {}): Promise<void> {
+    const places = velk.places;
+    if (places.started) return;
+    places.started = true;
     if (harness()) return;
     try {
-      const { preferences } = velkPlatform();
+      const { preferences } = velk.platform;
       const lang = (await preferences.getString(LANG_KEY)) ?? "en";
       const cached = await preferences.getString(PLACES_KEY + lang);
-      if (cached !== null) VelkPlaces.items.value = _placements(parseJson(cached));
+      if (cached !== null) places.items.value = keptPlacements(parseJson(cached));
       const day = indiaDate(now());
       const closed = new Set<string>();
       for (const key of await preferences.keys()) {
@@ -125,49 +120,53 @@ export const VelkPlaces = {
           closed.add(key.slice(CLOSED_KEY.length));
         }
       }
-      VelkPlaces.closed.value = closed;
-      void VelkPlaces.refresh(lang);
+      places.closed.value = closed;
+      void VelkPlaces.refresh(velk, lang);
     } catch {
       // What was set stays.
     }
   },
 
   /** Fetches the list for the language; an accepted answer replaces the list and the cache. */
-  async refresh(lang: string): Promise<void> {
+  async refresh(velk: Velk, lang: string): Promise<void> {
     try {
-      const { http } = velkPlatform();
+      const { http, preferences } = velk.platform;
       const query = `app=${encodeURIComponent(VELK_APP_ID)}&lang=${encodeURIComponent(lang)}`;
-      const answer = await http.get(velkUrl(`/api/v1/apps/placements?${query}`), velkLimits.placements);
+      const answer = await http.get(velk.url(`/api/v1/apps/placements?${query}`), velk.limits.placements);
       if (answer?.status !== 200) return;
       const json = parseJson(answer.body);
       if (!isJsonMap(json) || json.ok !== true) return;
-      const items = _placements(json.items);
-      VelkPlaces.items.value = items;
+      const items = keptPlacements(json.items);
+      velk.places.items.value = items;
       // The bounded list, so a flood of items neither fills the store nor slows the next start.
-      await storeVelkCache(PLACES_KEY + lang, JSON.stringify(Array.isArray(json.items) ? items : null));
+      await storeVelkCache(
+        preferences,
+        PLACES_KEY + lang,
+        JSON.stringify(Array.isArray(json.items) ? items : null),
+      );
     } catch {
       // The shown list and the cache stay.
     }
   },
 
   /** Counts a popup, by its id, as shown in this run. */
-  notePopupShown(id: string): void {
-    const shown = VelkPlaces.shownPopups.value;
-    if (!shown.includes(id)) VelkPlaces.shownPopups.value = [...shown, id];
+  notePopupShown(velk: Velk, id: string): void {
+    const shown = velk.places.shownPopups.value;
+    if (!shown.includes(id)) velk.places.shownPopups.value = [...shown, id];
   },
 
   /** Hides the item for the rest of the day. */
-  async close(id: string, now = Date.now()): Promise<void> {
-    VelkPlaces.closed.value = new Set([...VelkPlaces.closed.value, id]);
+  async close(velk: Velk, id: string, now = Date.now()): Promise<void> {
+    velk.places.closed.value = new Set([...velk.places.closed.value, id]);
     try {
-      await velkPlatform().preferences.setString(CLOSED_KEY + id, indiaDate(now));
+      await velk.platform.preferences.setString(CLOSED_KEY + id, indiaDate(now));
     } catch {
       // It comes back at the next run.
     }
   },
 
   /** Opens an item's link outside the app: only web, phone and mail links. */
-  async open(link: string): Promise<void> {
+  async open(velk: Velk, link: string): Promise<void> {
     let url: URL;
     try {
       url = new URL(link.trim());
@@ -176,17 +175,9 @@ export const VelkPlaces = {
     }
     if (!OPENABLE.has(url.protocol)) return;
     try {
-      await velkPlatform().launcher.open(url.toString());
+      await velk.platform.launcher.open(url.toString());
     } catch {
       // Nothing to open it with.
     }
   },
 };
-
-/** Back to the state of a fresh run; for tests only. */
-export function _resetVelkPlaces(): void {
-  started = false;
-  VelkPlaces.items.value = [];
-  VelkPlaces.closed.value = new Set();
-  VelkPlaces.shownPopups.value = [];
-}

@@ -2,17 +2,18 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Json } from "../base/json.ts";
 import { appLang } from "../i18n/i18n.ts";
+import { memoryPlatform } from "../platform/memory/index.ts";
 import { REGISTRY_KEY } from "../store/keys.ts";
 import { useSuiteServer } from "./suite_server_for_tests.ts";
-import { _sectionOf, VelkApp, velkBuiltInApps, velkBySection } from "./velk_apps.ts";
+import { Velk } from "./velk.ts";
+import { sectionOf, VelkApp, velkBuiltInApps, velkBySection } from "./velk_apps.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";
 import {
-  _apply,
+  applyRegistryAnswer,
   ensureVelkRegistry,
   refreshVelkRegistry,
   velkAppById,
   velkApps,
-  velkRegistryVersion,
 } from "./velk_registry.ts";
 import { velkSections } from "./velk_sections.ts";
 import keys from "./velk_texts/keys.json";
@@ -31,10 +32,10 @@ describe("the registry from the suite server", () => {
   const serve = (registry: Json) => suite.control({ fixtures: { registry } });
 
   it("accepts the server's list, stores it as received and raises the version", async () => {
-    expect(await refreshVelkRegistry()).toBe(true);
-    expect(velkApps()).toHaveLength(21);
-    expect(velkAppById("oracle")?.android).not.toBeNull();
-    expect(velkRegistryVersion.value).toBe(1);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(true);
+    expect(velkApps(suite.state.velk)).toHaveLength(21);
+    expect(velkAppById(suite.state.velk, "oracle")?.android).not.toBeNull();
+    expect(suite.state.velk.registry.version.value).toBe(1);
     const stored = suite.state.platform.preferences.values.get(REGISTRY_KEY) ?? "";
     expect(JSON.parse(stored).apps).toHaveLength(21);
   });
@@ -46,23 +47,23 @@ describe("the registry from the suite server", () => {
     ["an app that is not an object", { apps: [app("a"), 3] }],
   ])("rejects %s and keeps the built-in list", async (_, registry) => {
     await serve(registry);
-    expect(await refreshVelkRegistry()).toBe(false);
-    expect(velkApps()).toBe(velkBuiltInApps);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(false);
+    expect(velkApps(suite.state.velk)).toBe(velkBuiltInApps);
     expect(suite.state.platform.preferences.values.has(REGISTRY_KEY)).toBe(false);
   });
 
   it("appends this app's built-in row to two apps that lack it", async () => {
     await serve({ apps: [app("a"), app("b")] });
-    expect(await refreshVelkRegistry()).toBe(true);
-    expect(velkApps().map((a) => a.id)).toEqual(["a", "b", "oracle"]);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(true);
+    expect(velkApps(suite.state.velk).map((a) => a.id)).toEqual(["a", "b", "oracle"]);
   });
 
   it("asks once per run unless forced, and does not repeat a failed first fetch", async () => {
     await suite.control({ faults: { "/static/velk-apps.json": { status: 500, times: 1 } } });
-    expect(await refreshVelkRegistry()).toBe(false);
-    expect(await refreshVelkRegistry()).toBe(false);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(false);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(false);
     expect(await suite.requestsTo("/static/velk-apps.json")).toHaveLength(1);
-    expect(await refreshVelkRegistry({ force: true })).toBe(true);
+    expect(await refreshVelkRegistry(suite.state.velk, { force: true })).toBe(true);
     expect(await suite.requestsTo("/static/velk-apps.json")).toHaveLength(2);
   });
 
@@ -72,20 +73,19 @@ describe("the registry from the suite server", () => {
     ["a malformed body", { body: "malformed" }],
     ["a dropped connection", { drop: true }],
   ])("keeps the list on %s", async (_, fault) => {
-    const { velkLimits } = await import("./velk_server.ts");
-    velkLimits.registry = 300;
+    suite.state.velk.limits.registry = 300;
     await suite.control({ faults: { "/static/velk-apps.json": fault } });
-    expect(await refreshVelkRegistry()).toBe(false);
-    expect(velkApps()).toBe(velkBuiltInApps);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(false);
+    expect(velkApps(suite.state.velk)).toBe(velkBuiltInApps);
   });
 
   it("applies the stored copy first, then fetches once in the background", async () => {
     suite.state.platform.preferences.values.set(REGISTRY_KEY, JSON.stringify({ apps: [app("x"), app("y")] }));
     await serve({ apps: [] });
-    await Promise.all([ensureVelkRegistry(), ensureVelkRegistry()]);
-    expect(velkApps().map((a) => a.id)).toEqual(["x", "y", "oracle"]);
-    expect(await refreshVelkRegistry()).toBe(false);
-    expect(velkApps().map((a) => a.id)).toEqual(["x", "y", "oracle"]);
+    await Promise.all([ensureVelkRegistry(suite.state.velk), ensureVelkRegistry(suite.state.velk)]);
+    expect(velkApps(suite.state.velk).map((a) => a.id)).toEqual(["x", "y", "oracle"]);
+    expect(await refreshVelkRegistry(suite.state.velk)).toBe(false);
+    expect(velkApps(suite.state.velk).map((a) => a.id)).toEqual(["x", "y", "oracle"]);
   });
 });
 
@@ -100,7 +100,7 @@ describe("VelkApp.fromJson", () => {
       "7",
     ]);
     expect(VelkApp.fromJson(app("stranger", { section: "vaastu" })).section).toBe("vaastu");
-    expect(_sectionOf("stranger", "")).toBe("general");
+    expect(sectionOf("stranger", "")).toBe("general");
   });
 
   it("never fails outside its contract on arbitrary JSON", () => {
@@ -113,12 +113,14 @@ describe("VelkApp.fromJson", () => {
         } catch (e) {
           expect(e).toBeInstanceOf(Error);
         }
-        expect(typeof _apply(JSON.stringify({ apps: value }))).toBe("boolean");
+        expect(
+          typeof applyRegistryAnswer(new Velk(memoryPlatform(), ""), JSON.stringify({ apps: value })),
+        ).toBe("boolean");
       }),
     );
     fc.assert(
       fc.property(fc.string(), (text) => {
-        expect(typeof _apply(text)).toBe("boolean");
+        expect(typeof applyRegistryAnswer(new Velk(memoryPlatform(), ""), text)).toBe("boolean");
       }),
     );
   });

@@ -1,35 +1,26 @@
 import { isJsonMap, parseJson } from "../base/json.ts";
-import { Value } from "../base/value.ts";
 import { REGISTRY_KEY } from "../store/keys.ts";
+import type { Velk } from "./velk.ts";
 import { VelkApp, velkBuiltInApps } from "./velk_apps.ts";
 import { refreshVelkContent } from "./velk_content.ts";
-import { minuteStamp, VELK_APP_ID, velkLimits, velkPlatform, velkUrl } from "./velk_server.ts";
-
-let _apps: readonly VelkApp[] = velkBuiltInApps;
-/** Raised by one each time a list is accepted; the suite apps page listens to it. */
-export const velkRegistryVersion = new Value(0);
-
-let _loaded = false;
-let _loading: Promise<void> | null = null;
-let _result: boolean | null = null;
-let _pending: Promise<boolean> | null = null;
+import { minuteStamp, VELK_APP_ID } from "./velk_server.ts";
 
 /** The current suite list: the last accepted one, else the built-in list. */
-export function velkApps(): readonly VelkApp[] {
-  return _apps;
+export function velkApps(velk: Velk): readonly VelkApp[] {
+  return velk.registry.apps;
 }
 
 /** A non-empty list replaces the current one; an empty one is ignored. */
-export function setVelkApps(list: readonly VelkApp[]): void {
-  if (list.length > 0) _apps = list;
+export function setVelkApps(velk: Velk, list: readonly VelkApp[]): void {
+  if (list.length > 0) velk.registry.apps = list;
 }
 
-export function velkAppById(id: string): VelkApp | undefined {
-  return _apps.find((app) => app.id === id);
+export function velkAppById(velk: Velk, id: string): VelkApp | undefined {
+  return velk.registry.apps.find((app) => app.id === id);
 }
 
 /** Accepts a registry answer of at least two apps, with this app's row added when missing. */
-export function _apply(text: string): boolean {
+export function applyRegistryAnswer(velk: Velk, text: string): boolean {
   try {
     const json = parseJson(text);
     if (!isJsonMap(json) || !Array.isArray(json.apps)) return false;
@@ -42,19 +33,23 @@ export function _apply(text: string): boolean {
       const own = velkBuiltInApps.find((app) => app.id === VELK_APP_ID);
       if (own) list.push(own);
     }
-    setVelkApps(list);
-    velkRegistryVersion.value += 1;
+    setVelkApps(velk, list);
+    velk.registry.version.value += 1;
     return true;
   } catch {
     return false;
   }
 }
 
-export async function _fetch(): Promise<boolean> {
+/** Asks the server for the list; an accepted answer replaces the list and the stored copy. */
+async function fetchRegistry(velk: Velk): Promise<boolean> {
   try {
-    const { http, preferences } = velkPlatform();
-    const answer = await http.get(velkUrl(`/static/velk-apps.json?t=${minuteStamp()}`), velkLimits.registry);
-    if (answer?.status !== 200 || !_apply(answer.body)) return false;
+    const { http, preferences } = velk.platform;
+    const answer = await http.get(
+      velk.url(`/static/velk-apps.json?t=${minuteStamp()}`),
+      velk.limits.registry,
+    );
+    if (answer?.status !== 200 || !applyRegistryAnswer(velk, answer.body)) return false;
     await preferences.setString(REGISTRY_KEY, answer.body);
     return true;
   } catch {
@@ -62,46 +57,42 @@ export async function _fetch(): Promise<boolean> {
   }
 }
 
-export async function _loadCached(): Promise<void> {
+/** Applies the stored copy, then starts the background fetches of the list and the content files. */
+async function loadCachedRegistry(velk: Velk): Promise<void> {
   try {
-    const stored = await velkPlatform().preferences.getString(REGISTRY_KEY);
-    if (stored !== null) _apply(stored);
+    const stored = await velk.platform.preferences.getString(REGISTRY_KEY);
+    if (stored !== null) applyRegistryAnswer(velk, stored);
   } catch {
     // The built-in list stays.
   }
-  _loaded = true;
-  void refreshVelkRegistry();
-  void refreshVelkContent();
+  velk.registry.loaded = true;
+  void refreshVelkRegistry(velk);
+  void refreshVelkContent(velk);
 }
 
 /** Applies the stored copy once per run and starts the one background fetch; callers share it. */
-export async function ensureVelkRegistry(): Promise<void> {
-  if (_loaded) return;
-  _loading ??= _loadCached();
-  await _loading;
+export async function ensureVelkRegistry(velk: Velk): Promise<void> {
+  const registry = velk.registry;
+  if (registry.loaded) return;
+  registry.loading ??= loadCachedRegistry(velk);
+  await registry.loading;
 }
 
 /** Asks the server at most once per run unless forced; a forced call always asks again. */
-export function refreshVelkRegistry({ force = false }: { force?: boolean } = {}): Promise<boolean> {
-  if (!force && _result !== null) return Promise.resolve(_result);
-  if (!force && _pending) return _pending;
-  const started = _fetch().then((accepted) => {
-    _result = accepted;
+export function refreshVelkRegistry(
+  velk: Velk,
+  { force = false }: { force?: boolean } = {},
+): Promise<boolean> {
+  const registry = velk.registry;
+  if (!force && registry.result !== null) return Promise.resolve(registry.result);
+  if (!force && registry.pending) return registry.pending;
+  const started = fetchRegistry(velk).then((accepted) => {
+    registry.result = accepted;
     return accepted;
   });
-  _pending = started;
+  registry.pending = started;
   return started;
 }
 
 /** Whether the last fetch of the registry brought a list; false before the first one ends. */
-export const velkRegistryFetched = (): boolean => _result === true;
-
-/** Back to the state of a fresh run; for tests only. */
-export function _resetVelkRegistry(): void {
-  _apps = velkBuiltInApps;
-  velkRegistryVersion.value = 0;
-  _loaded = false;
-  _loading = null;
-  _result = null;
-  _pending = null;
-}
+export const velkRegistryFetched = (velk: Velk): boolean => velk.registry.result === true;

@@ -1,4 +1,4 @@
-import type { Platform } from "../platform/index.ts";
+import type { Preferences } from "../platform/preferences.ts";
 import { SUITE_OVERRIDE_KEY } from "../store/keys.ts";
 
 /** This app's id in the suite: in server paths, outgoing links and the shared profile. */
@@ -6,8 +6,8 @@ export const VELK_APP_ID = "oracle";
 /** This app's own build: minutes after 2026-01-01T00:00 UTC. */
 export const velkAppBuild = 491485;
 
-/** Time limits of the suite requests, in milliseconds; tests shorten them. */
-export const velkLimits = {
+/** Time limits of the suite requests, in milliseconds; each run's link takes a copy. */
+export const defaultVelkLimits = {
   registry: 20_000,
   packageHead: 30_000,
   packageChunk: 60_000,
@@ -22,35 +22,6 @@ export const velkLimits = {
   contentFile: 90_000,
   channel: 10_000,
 };
-
-interface VelkSetup {
-  platform: Platform;
-  base: string;
-}
-
-let setup: VelkSetup | null = null;
-
-/** Hands the suite link its platform and the server's base address (no trailing slash). */
-export function installVelk(platform: Platform, base: string): void {
-  setup = { platform, base: base.replace(/\/+$/, "") };
-}
-
-export function velkPlatform(): Platform {
-  if (!setup) throw new Error("the suite link is not installed");
-  return setup.platform;
-}
-
-/** The suite server's base address; "" when none is set, and then every request fails quietly. */
-export function velkBase(): string {
-  return setup?.base ?? "";
-}
-
-/** The base + path; throws without a base, which the callers' catch-all turns into their empty value. */
-export function velkUrl(path: string): string {
-  const base = velkBase();
-  if (!base) throw new Error("no suite server address");
-  return base + path;
-}
 
 /** Minutes since the epoch, as decimal text: changes every minute to defeat caches. */
 export const minuteStamp = (now = Date.now()) => String(Math.floor(now / 60000));
@@ -78,32 +49,22 @@ export interface ConfiguredVelkBase {
 }
 
 /**
- * The base address of this run: a runtime override the user agreed to (remembered in local storage),
+ * The base address of this run: a runtime override the user agreed to (remembered in the preferences),
  * else the build's VITE_VELK_BASE, else none. The page's "?suite=" query offers a new override, which
  * is not used until `keepVelkOverride`; "?suite=" with nothing goes back to the build's address.
  */
-export function configuredVelkBase(): ConfiguredVelkBase {
+export async function configuredVelkBase(preferences: Preferences): Promise<ConfiguredVelkBase> {
   const built = import.meta.env.VITE_VELK_BASE ?? "";
   try {
-    const storage = window.localStorage;
     const query = new URLSearchParams(window.location.search).get("suite");
-    if (query === "") storage.removeItem(SUITE_OVERRIDE_KEY);
-    const stored = storedVelkOverride();
+    if (query === "") await preferences.remove(SUITE_OVERRIDE_KEY);
+    const stored = suiteOrigin((await preferences.getString(SUITE_OVERRIDE_KEY)) ?? "");
     const asked = query ? suiteOrigin(query) : null;
     const base = stored ?? built;
     return { base, override: stored, offered: asked !== null && asked !== base ? asked : null };
   } catch {
     // No storage: the build's setting stands.
     return { base: built, override: null, offered: null };
-  }
-}
-
-/** The override the user agreed to, as kept on the device; null for none (or one that is not an origin). */
-export function storedVelkOverride(): string | null {
-  try {
-    return suiteOrigin(window.localStorage.getItem(SUITE_OVERRIDE_KEY) ?? "");
-  } catch {
-    return null;
   }
 }
 
@@ -115,10 +76,10 @@ export function addressWithoutSuite(): string {
 }
 
 /** Remembers an agreed override (or, with null, goes back to the build's address); false without storage. */
-export function keepVelkOverride(origin: string | null): boolean {
+export async function keepVelkOverride(preferences: Preferences, origin: string | null): Promise<boolean> {
   try {
-    if (origin === null) window.localStorage.removeItem(SUITE_OVERRIDE_KEY);
-    else window.localStorage.setItem(SUITE_OVERRIDE_KEY, origin);
+    if (origin === null) await preferences.remove(SUITE_OVERRIDE_KEY);
+    else await preferences.setString(SUITE_OVERRIDE_KEY, origin);
     return true;
   } catch {
     return false;
@@ -129,8 +90,8 @@ export function keepVelkOverride(origin: string | null): boolean {
 export const VELK_CACHE_CAP = 256 * 1024;
 
 /** Stores a suite answer for offline use; one over the cap is not stored, and false says so. */
-export async function storeVelkCache(key: string, text: string): Promise<boolean> {
+export async function storeVelkCache(preferences: Preferences, key: string, text: string): Promise<boolean> {
   if (text.length > VELK_CACHE_CAP) return false;
-  await velkPlatform().preferences.setString(key, text);
+  await preferences.setString(key, text);
   return true;
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../base/json.ts";
 import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { VelkApp } from "./velk_apps.ts";
-import { velkLimits } from "./velk_server.ts";
+import { defaultVelkLimits } from "./velk_server.ts";
 import {
-  _download,
+  downloadPackage,
   packageFileName,
   packageTimeLimitMs,
   UPDATES_FOLDER,
@@ -71,11 +71,11 @@ describe("downloads against the suite server", () => {
   it("streams the package through .part, checks size and hash, and reuses a complete file", async () => {
     const offer = await offerFor("oracle");
     const progress: number[] = [];
-    const file = await _download(offer, (f) => progress.push(f));
+    const file = await downloadPackage(suite.state.velk, offer, (f) => progress.push(f));
     expect(await suite.state.platform.files.length(file)).toBe(offer.size);
     expect(progress.at(-1)).toBe(1);
     const before = (await suite.requestsTo("/packages/")).length;
-    await _download(offer);
+    await downloadPackage(suite.state.velk, offer);
     expect(await suite.requestsTo("/packages/")).toHaveLength(before);
   });
 
@@ -91,7 +91,7 @@ describe("downloads against the suite server", () => {
     ],
     ["a wrong checksum", (a: JsonMap) => ({ ...a, sha256: { "arm64-v8a": "00".repeat(32) } })],
   ])("fails on %s, and no .part file stays", async (_, edit) => {
-    await expect(_download(await offerFor("oracle", edit))).rejects.toThrow();
+    await expect(downloadPackage(suite.state.velk, await offerFor("oracle", edit))).rejects.toThrow();
     expect(await partFiles()).toEqual([]);
   });
 
@@ -101,13 +101,13 @@ describe("downloads against the suite server", () => {
     ["a stalled body", { slowChunksMs: 1500 }],
     ["a body that drips in, each byte within the gap limit", { dripMs: 20 }],
   ])("fails on %s within the time limits, and no .part file stays", async (_, fault) => {
-    velkLimits.packageHead = 300;
-    velkLimits.packageChunk = 300;
-    velkLimits.packageBase = 500;
-    velkLimits.packageBytesPerSecond = 1e12;
+    suite.state.velk.limits.packageHead = 300;
+    suite.state.velk.limits.packageChunk = 300;
+    suite.state.velk.limits.packageBase = 500;
+    suite.state.velk.limits.packageBytesPerSecond = 1e12;
     const offer = await offerFor("oracle");
     await suite.control({ faults: { "/packages/": fault } });
-    await expect(_download(offer)).rejects.toThrow();
+    await expect(downloadPackage(suite.state.velk, offer)).rejects.toThrow();
     expect(await partFiles()).toEqual([]);
   });
 
@@ -115,14 +115,16 @@ describe("downloads against the suite server", () => {
     const offer = await offerFor("oracle");
     await suite.control({ faults: { "/packages/": { dripMs: 20 } } });
     const cancel = new AbortController();
-    await expect(_download(offer, () => cancel.abort(), cancel.signal)).rejects.toThrow("cancelled");
+    await expect(
+      downloadPackage(suite.state.velk, offer, () => cancel.abort(), cancel.signal),
+    ).rejects.toThrow("cancelled");
     expect(await partFiles()).toEqual([]);
     await suite.control({ faults: {} });
-    const file = await _download(offer);
+    const file = await downloadPackage(suite.state.velk, offer);
     expect(await suite.state.platform.files.length(file)).toBe(offer.size);
   });
 
   it("gives a 200 MB package on a 25 KB/s line the time it needs", () => {
-    expect(packageTimeLimitMs(200_000_000)).toBeGreaterThan((200_000_000 / 25_000) * 1000);
+    expect(packageTimeLimitMs(defaultVelkLimits, 200_000_000)).toBeGreaterThan((200_000_000 / 25_000) * 1000);
   });
 });

@@ -1,12 +1,12 @@
 import { indiaDayMonthYear } from "../base/india_time.ts";
 import { intOr0, mapOf } from "../base/json.ts";
-import { Value } from "../base/value.ts";
 import type { FilePath } from "../platform/files.ts";
 import { UPDATE_LATER_KEY } from "../store/keys.ts";
+import type { Velk } from "./velk.ts";
 import type { VelkApp } from "./velk_apps.ts";
 import { installedVelkBuilds, velkDeviceAbis } from "./velk_link.ts";
 import { ensureVelkRegistry, refreshVelkRegistry, velkAppById, velkApps } from "./velk_registry.ts";
-import { VELK_APP_ID, velkAppBuild, velkLimits, velkPlatform } from "./velk_server.ts";
+import { VELK_APP_ID, velkAppBuild } from "./velk_server.ts";
 
 export const UPDATES_FOLDER = "velk_updates";
 const APK_TYPE = "application/vnd.android.package-archive";
@@ -30,11 +30,6 @@ export class VelkUpdate {
     this.sha256 = sha256;
   }
 }
-
-/** Update offers for the apps on the device, this app included; the apps button shows it. */
-export const velkUpdateCount = new Value(0);
-
-let checked = false;
 
 /** The offer of the app's package for the device's preferred ABI, when its build is newer. */
 export function velkOffer(
@@ -69,26 +64,25 @@ export function velkOffer(
 }
 
 /** The offer for this app itself. */
-export async function velkSelfUpdate({
-  force = false,
-}: {
-  force?: boolean;
-} = {}): Promise<VelkUpdate | null> {
-  await ensureVelkRegistry();
-  await refreshVelkRegistry({ force });
-  const self = velkAppById(VELK_APP_ID);
+export async function velkSelfUpdate(
+  velk: Velk,
+  { force = false }: { force?: boolean } = {},
+): Promise<VelkUpdate | null> {
+  await ensureVelkRegistry(velk);
+  await refreshVelkRegistry(velk, { force });
+  const self = velkAppById(velk, VELK_APP_ID);
   if (!self) return null;
-  return velkOffer(self, velkAppBuild, await velkDeviceAbis());
+  return velkOffer(self, velkAppBuild, await velkDeviceAbis(velk));
 }
 
 /** Offers for the other suite apps: updates of the installed ones first, then installs. */
-export async function velkOtherUpdates(): Promise<VelkUpdate[]> {
-  await ensureVelkRegistry();
-  const installed = await installedVelkBuilds();
-  const abis = await velkDeviceAbis();
+export async function velkOtherUpdates(velk: Velk): Promise<VelkUpdate[]> {
+  await ensureVelkRegistry(velk);
+  const installed = await installedVelkBuilds(velk);
+  const abis = await velkDeviceAbis(velk);
   const updates: VelkUpdate[] = [];
   const installs: VelkUpdate[] = [];
-  for (const app of velkApps()) {
+  for (const app of velkApps(velk)) {
     if (app.id === VELK_APP_ID) continue;
     const build = installed[app.id];
     const offer =
@@ -110,17 +104,15 @@ export function velkBuildDate(build: number): string {
  * The once-per-run start-up check: counts the offers and gives this app's own newer build, unless
  * the user put that build off. null after the first call, and when there is nothing to offer.
  */
-export async function velkStartUpOffer(): Promise<VelkUpdate | null> {
-  if (checked) return null;
-  checked = true;
+export async function velkStartUpOffer(velk: Velk): Promise<VelkUpdate | null> {
+  if (velk.update.checked) return null;
+  velk.update.checked = true;
   try {
-    const self = await velkSelfUpdate();
-    const others = await velkOtherUpdates();
-    velkUpdateCount.value = countUpdates(self, others);
+    const self = await velkSelfUpdate(velk);
+    const others = await velkOtherUpdates(velk);
+    velk.update.count.value = countUpdates(self, others);
     if (!self) return null;
-    const putOff = await velkPlatform()
-      .preferences.getInt(UPDATE_LATER_KEY)
-      .catch(() => null);
+    const putOff = await velk.platform.preferences.getInt(UPDATE_LATER_KEY).catch(() => null);
     return putOff === self.build ? null : self;
   } catch {
     return null;
@@ -128,10 +120,8 @@ export async function velkStartUpOffer(): Promise<VelkUpdate | null> {
 }
 
 /** Remembers that the user put this build off: the start-up check offers it no more. */
-export async function velkPutOff(update: VelkUpdate): Promise<void> {
-  await velkPlatform()
-    .preferences.setInt(UPDATE_LATER_KEY, update.build)
-    .catch(() => undefined);
+export async function velkPutOff(velk: Velk, update: VelkUpdate): Promise<void> {
+  await velk.platform.preferences.setInt(UPDATE_LATER_KEY, update.build).catch(() => undefined);
 }
 
 /** What a package download came to: the downloaded file, or why there is none. */
@@ -139,13 +129,14 @@ export type VelkDownloadOutcome = { file: FilePath } | { failed: "cancelled" | "
 
 /** Downloads the package, reporting its progress; never throws. */
 export async function velkDownloadUpdate(
+  velk: Velk,
   update: VelkUpdate,
   onProgress: (fraction: number) => void,
   signal: AbortSignal,
 ): Promise<VelkDownloadOutcome> {
   let file: FilePath | null = null;
   try {
-    file = await _download(update, onProgress, signal);
+    file = await downloadPackage(velk, update, onProgress, signal);
   } catch {
     file = null;
   }
@@ -153,9 +144,10 @@ export async function velkDownloadUpdate(
   return file ? { file } : { failed: "unreachable" };
 }
 
-export async function _dir(): Promise<FilePath> {
+/** The folder the packages are downloaded to, made when missing. */
+async function updatesFolder(velk: Velk): Promise<FilePath> {
   const folder: FilePath = { root: "temp", path: UPDATES_FOLDER };
-  await velkPlatform().files.makeFolder(folder);
+  await velk.platform.files.makeFolder(folder);
   return folder;
 }
 
@@ -176,20 +168,21 @@ export function packageFileName(address: string): string {
 }
 
 /** The longest a whole package download may take: a base time plus its size on a slow line. */
-export const packageTimeLimitMs = (bytes: number) =>
-  velkLimits.packageBase + (bytes * 1000) / velkLimits.packageBytesPerSecond;
+export const packageTimeLimitMs = (limits: Velk["limits"], bytes: number) =>
+  limits.packageBase + (bytes * 1000) / limits.packageBytesPerSecond;
 
 /**
  * Streams the package into the update folder through a ".part" file; throws on any failure or cancel,
  * and then no ".part" file stays.
  */
-export async function _download(
+export async function downloadPackage(
+  velk: Velk,
   update: VelkUpdate,
   onProgress?: (fraction: number) => void,
   signal?: AbortSignal,
 ): Promise<FilePath> {
-  const { files, http } = velkPlatform();
-  const folder = await _dir();
+  const { files, http } = velk.platform;
+  const folder = await updatesFolder(velk);
   const name = packageFileName(update.url);
   const at = (fileName: string): FilePath => ({ root: folder.root, path: `${folder.path}/${fileName}` });
   for (const other of await files.list(folder)) {
@@ -205,10 +198,10 @@ export async function _download(
   const part = at(`${name}.part`);
   try {
     const result = await http.download(update.url, part, {
-      headTimeoutMs: velkLimits.packageHead,
-      chunkTimeoutMs: velkLimits.packageChunk,
+      headTimeoutMs: velk.limits.packageHead,
+      chunkTimeoutMs: velk.limits.packageChunk,
       // The registry's size when it gives one, so a server cannot stretch the limit by declaring more.
-      totalTimeoutMs: (bytes) => packageTimeLimitMs(update.size || bytes),
+      totalTimeoutMs: (bytes) => packageTimeLimitMs(velk.limits, update.size || bytes),
       allowAddress: isAllowedPackageUrl,
       signal,
       onChunk: (received, declared) => {
@@ -229,12 +222,6 @@ export async function _download(
 }
 
 /** Hands the downloaded package to the system installer; true when it opened. */
-export async function velkOpenInstaller(file: FilePath): Promise<boolean> {
-  return velkPlatform().fileOpener.open(file, APK_TYPE);
-}
-
-/** Back to the state of a fresh run; for tests only. */
-export function _resetVelkUpdate(): void {
-  checked = false;
-  velkUpdateCount.value = 0;
+export async function velkOpenInstaller(velk: Velk, file: FilePath): Promise<boolean> {
+  return velk.platform.fileOpener.open(file, APK_TYPE);
 }

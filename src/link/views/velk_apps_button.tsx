@@ -9,7 +9,7 @@ import { PageFrame } from "../../widgets/page_frame.tsx";
 import { useViewContext } from "../../widgets/ui.tsx";
 import { useValue } from "../../widgets/use_value.ts";
 import { rt } from "../velk_link_text.ts";
-import { velkUpdateCount } from "../velk_update.ts";
+import { useVelk } from "./velk_context.tsx";
 import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
 const VelkAppsPage = retryingLazy(() =>
@@ -20,17 +20,18 @@ const ROW_STYLE: CSSProperties = { display: "flex", alignItems: "center" };
 
 /** The top bar's suite controls: the help button, then the apps button with its update badge. */
 export function VelkAppsButton({ help }: { help?: ReactNode }) {
-  const count = useValue(velkUpdateCount);
+  const velk = useVelk();
+  const count = useValue(velk.update.count);
   const pages = usePages();
   const context = useViewContext();
 
   useEffect(() => {
     // After the first frame, so the check never delays the home screen.
     const frame = requestAnimationFrame(() => {
-      if (context.mounted()) void velkCheckForUpdates(context);
+      if (context.mounted()) void velkCheckForUpdates(velk, context);
     });
     return () => cancelAnimationFrame(frame);
-  }, [context]);
+  }, [velk, context]);
 
   const tooltip = count > 0 ? `${rt("QUELMA apps")} · ${rt("Update available")}` : rt("QUELMA apps");
   return (

@@ -21,7 +21,6 @@ import { PageProgress } from "../../widgets/page_frame.tsx";
 import { useServices, useViewContext } from "../../widgets/ui.tsx";
 import { useValue } from "../../widgets/use_value.ts";
 import { type VelkApp, velkBySection } from "../velk_apps.ts";
-import { velkProfileOf } from "../velk_hookup.ts";
 import {
   installedVelkApps,
   loadVelkProfile,
@@ -31,7 +30,7 @@ import {
   velkProfileKeys,
 } from "../velk_link.ts";
 import { rt, velkAbout } from "../velk_link_text.ts";
-import { velkAppById, velkApps, velkRegistryFetched, velkRegistryVersion } from "../velk_registry.ts";
+import { velkAppById, velkApps, velkRegistryFetched } from "../velk_registry.ts";
 import type { VelkSection } from "../velk_sections.ts";
 import { VELK_APP_ID } from "../velk_server.ts";
 import {
@@ -40,8 +39,8 @@ import {
   velkBuildDate,
   velkOtherUpdates,
   velkSelfUpdate,
-  velkUpdateCount,
 } from "../velk_update.ts";
+import { useVelk } from "./velk_context.tsx";
 import { runVelkUpdate } from "./velk_update_flow.tsx";
 
 export const velkFieldLabels: Record<string, string> = {
@@ -114,8 +113,9 @@ function CardHeader({ icon, title, end }: { icon: ReactNode; title: string; end?
 /** The suite apps page's body: connect card, updates, and every other suite app by section. */
 export function VelkAppsPage() {
   const { platform } = useServices();
+  const velk = useVelk();
   const context = useViewContext();
-  useValue(velkRegistryVersion);
+  useValue(velk.registry.version);
   const [installed, setInstalled] = useState<Set<string> | null>(null);
   const [profile, setProfile] = useState<VelkProfile>({});
   const [connecting, setConnecting] = useState(false);
@@ -130,27 +130,27 @@ export function VelkAppsPage() {
     if (!context.mounted()) return;
     checkingRef.current = true;
     setChecking(true);
-    const self = await velkSelfUpdate({ force: true });
-    const fetched = velkRegistryFetched();
-    const others = await velkOtherUpdates();
-    const ids = await installedVelkApps();
+    const self = await velkSelfUpdate(velk, { force: true });
+    const fetched = velkRegistryFetched(velk);
+    const others = await velkOtherUpdates(velk);
+    const ids = await installedVelkApps(velk);
     checkingRef.current = false;
     if (!context.mounted()) return;
-    velkUpdateCount.value = countUpdates(self, others);
+    velk.update.count.value = countUpdates(self, others);
     setSelfUpdate(self);
     setUpdates(others);
     setInstalled(ids);
     setReached(fetched);
     setChecking(false);
-  }, [context]);
+  }, [velk, context]);
 
   useEffect(() => {
     let open = true;
     void (async () => {
-      const ids = await installedVelkApps();
-      const loaded = await loadVelkProfile();
+      const ids = await installedVelkApps(velk);
+      const loaded = await loadVelkProfile(velk);
       if (!open) return;
-      const own = Object.entries(velkProfileOf()).filter(([, v]) => v.trim() !== "");
+      const own = Object.entries(velk.profileOf()).filter(([, v]) => v.trim() !== "");
       setInstalled(ids);
       setProfile({ ...loaded, ...Object.fromEntries(own) });
       void checkUpdates();
@@ -162,11 +162,11 @@ export function VelkAppsPage() {
       open = false;
       stop();
     };
-  }, [platform, checkUpdates]);
+  }, [velk, platform, checkUpdates]);
 
   const connect = async () => {
     setConnecting(true);
-    const reached = await shareVelkProfile(profile);
+    const reached = await shareVelkProfile(velk, profile);
     if (!context.mounted()) return;
     setConnecting(false);
     context.snack(
@@ -175,11 +175,11 @@ export function VelkAppsPage() {
         : rt("Connected — your other QUELMA apps now have these details."),
     );
   };
-  const update = (offer: VelkUpdate) => void runVelkUpdate(context, offer);
+  const update = (offer: VelkUpdate) => void runVelkUpdate(velk, context, offer);
 
   const shared = velkProfileKeys.filter((key) => (profile[key] ?? "") !== "");
-  const others = velkApps().filter((app) => app.id !== VELK_APP_ID);
-  const self = velkAppById(VELK_APP_ID);
+  const others = velkApps(velk).filter((app) => app.id !== VELK_APP_ID);
+  const self = velkAppById(velk, VELK_APP_ID);
   const updateRows = updates.filter((u) => !u.install);
 
   // This app's row without an offer says only what the last check found out.
@@ -242,7 +242,7 @@ export function VelkAppsPage() {
         <ListItemButton
           sx={{ flex: 1, minWidth: 0, gap: 1.5, borderRadius: "16px", alignItems: "center" }}
           onClick={async () => {
-            if (!(await openVelkApp(app))) context.snack(rt("Could not open it."));
+            if (!(await openVelkApp(velk, app))) context.snack(rt("Could not open it."));
           }}
         >
           <Box component="span" sx={{ fontSize: 28, width: 40, textAlign: "center" }} aria-hidden="true">

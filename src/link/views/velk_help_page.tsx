@@ -19,16 +19,11 @@ import { asText, type Json, type JsonMap, mapsOf, textOf } from "../../base/json
 import { fill } from "../../engine/words.ts";
 import { appLang, t } from "../../i18n/i18n.ts";
 import { useServices, useViewContext } from "../../widgets/ui.tsx";
-import { _post, _shown, velkHelpRefresh, velkHelpSaved } from "../velk_help.ts";
+import { matchingTopics, postHelp, velkHelpRefresh, velkHelpSaved } from "../velk_help.ts";
 import { rt } from "../velk_link_text.ts";
-import {
-  addressWithoutSuite,
-  keepVelkOverride,
-  storedVelkOverride,
-  VELK_APP_ID,
-  velkBase,
-} from "../velk_server.ts";
+import { addressWithoutSuite, keepVelkOverride, VELK_APP_ID } from "../velk_server.ts";
 import { velkSpell } from "../velk_spell.ts";
+import { useVelk } from "./velk_context.tsx";
 
 interface Chat {
   id: number;
@@ -172,6 +167,7 @@ function ContactForm({ send, close }: { send: (ticket: Ticket) => Promise<boolea
 /** The help page's body: ask the assistant, search the topics, write to support. */
 export function VelkHelpPage() {
   const { platform } = useServices();
+  const velk = useVelk();
   const context = useViewContext();
   const spellCheck = velkSpell(platform.spellCheck) ?? false;
   const [topics, setTopics] = useState<JsonMap[]>([]);
@@ -187,9 +183,9 @@ export function VelkHelpPage() {
   useEffect(() => {
     let open = true;
     void (async () => {
-      const saved = await velkHelpSaved();
+      const saved = await velkHelpSaved(velk);
       if (open) setTopics(saved);
-      const fresh = await velkHelpRefresh();
+      const fresh = await velkHelpRefresh(velk);
       if (!open) return;
       if (fresh) setTopics(fresh);
       setOffline(fresh === null);
@@ -197,7 +193,7 @@ export function VelkHelpPage() {
     return () => {
       open = false;
     };
-  }, []);
+  }, [velk]);
 
   const sendQuestion = async () => {
     const question = ask.trim();
@@ -207,7 +203,7 @@ export function VelkHelpPage() {
     busyRef.current = true;
     setBusy(true);
     setAsk("");
-    const answer = await _post("ask", { app: VELK_APP_ID, question, lang: appLang.value });
+    const answer = await postHelp(velk, "ask", { app: VELK_APP_ID, question, lang: appLang.value });
     busyRef.current = false;
     if (!context.mounted()) return;
     setBusy(false);
@@ -230,7 +226,12 @@ export function VelkHelpPage() {
       context.snack(rt("Please write your message and a phone number or email."));
       return false;
     }
-    const answer = await _post("ticket", { app: VELK_APP_ID, name: form.name.trim(), contact, message });
+    const answer = await postHelp(velk, "ticket", {
+      app: VELK_APP_ID,
+      name: form.name.trim(),
+      contact,
+      message,
+    });
     const taken = answer?.ok === true;
     if (taken) ticketDraft = EMPTY_TICKET;
     if (!context.mounted()) return taken;
@@ -250,7 +251,7 @@ export function VelkHelpPage() {
     context.dialogs.open((close) => <ContactForm send={sendTicket} close={() => close()} />);
   };
 
-  const shown = _shown(topics, query);
+  const shown = matchingTopics(topics, query);
   const ordered =
     openedTopic === null
       ? shown
@@ -350,7 +351,7 @@ export function VelkHelpPage() {
         <Button
           variant="text"
           startIcon={<span aria-hidden="true">📚</span>}
-          onClick={() => void platform.launcher.open(`${velkBase()}/help/`)}
+          onClick={() => void platform.launcher.open(`${velk.base}/help/`)}
         >
           {rt("Open the full Help Center")}
         </Button>
@@ -362,8 +363,8 @@ export function VelkHelpPage() {
 
 /** The suite server in use, and the way back to the built-in one when a link set another. */
 function SuiteServerLine() {
-  const base = velkBase();
-  const override = storedVelkOverride();
+  const { platform } = useServices();
+  const { base, override } = useVelk();
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, mt: 2 }}>
       <Typography variant="bodySmall" data-testid="velk-server-line" sx={{ overflowWrap: "anywhere" }}>
@@ -373,7 +374,9 @@ function SuiteServerLine() {
         <Button
           size="small"
           onClick={() => {
-            if (keepVelkOverride(null)) window.location.replace(addressWithoutSuite());
+            void keepVelkOverride(platform.preferences, null).then((kept) => {
+              if (kept) window.location.replace(addressWithoutSuite());
+            });
           }}
         >
           {t("Use the built-in address")}

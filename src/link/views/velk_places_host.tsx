@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { LoadBoundary, retryingLazy } from "../../widgets/fault_boundary.tsx";
 import { useValue } from "../../widgets/use_value.ts";
 import { placeId, VelkPlaces, visiblePlacements } from "../velk_places.ts";
+import { useVelk } from "./velk_context.tsx";
 import { useModalTurn } from "./velk_modal.ts";
 
 // The item views load with the first placement to show: most runs show none.
@@ -19,20 +20,21 @@ const PAGES_STYLE: CSSProperties = { flex: 1, minHeight: 0, position: "relative"
 
 /** Lays the visible placements over its child: strips above and below, one popup over all. */
 export function VelkPlacesHost({ children }: { children: ReactNode }) {
-  const items = useValue(VelkPlaces.items);
-  const closed = useValue(VelkPlaces.closed);
-  const shownPopups = useValue(VelkPlaces.shownPopups);
+  const velk = useVelk();
+  const items = useValue(velk.places.items);
+  const closed = useValue(velk.places.closed);
+  const shownPopups = useValue(velk.places.shownPopups);
   useEffect(() => {
-    void VelkPlaces.start();
-  }, []);
+    void VelkPlaces.start(velk);
+  }, [velk]);
 
   const { top, bottom, popup } = visiblePlacements(items, closed, shownPopups);
   // The popups hold one turn from the first to the last, so the next follows at once.
   const popupTurn = useModalTurn(popup !== undefined);
   const shownPopupId = popup && popupTurn ? placeId(popup) : undefined;
   useEffect(() => {
-    if (shownPopupId !== undefined) VelkPlaces.notePopupShown(shownPopupId);
-  }, [shownPopupId]);
+    if (shownPopupId !== undefined) VelkPlaces.notePopupShown(velk, shownPopupId);
+  }, [velk, shownPopupId]);
   return (
     <div style={HOST_STYLE}>
       {top.length > 0 && (

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { _hex, countdownTarget, countdownText } from "./velk_places_view.tsx";
+import { countdownTarget, countdownText, hexColour } from "./velk_places_view.tsx";
 
 const at = (iso: string) => Date.parse(iso);
 
-describe("_hex", () => {
+describe("hexColour", () => {
   it.each([
     ["#1E88E5", "#1e88e5"],
     ["#1e88e5", "#1e88e5"],
@@ -13,7 +13,7 @@ describe("_hex", () => {
     [" #1E88E5", null],
     ["blue", null],
   ])("%j gives %j", (value, colour) => {
-    expect(_hex(value)).toBe(colour);
+    expect(hexColour(value)).toBe(colour);
   });
 });
 

@@ -11,12 +11,13 @@ import { parseIndiaTime } from "../../base/india_time.ts";
 import { type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
 import { t } from "../../i18n/i18n.ts";
 import { fieldText, placeId, VelkPlaces } from "../velk_places.ts";
+import { useVelk } from "./velk_context.tsx";
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A "#rrggbb" colour as CSS, or null for anything else. */
-export function _hex(value: Json | undefined): string | null {
+export function hexColour(value: Json | undefined): string | null {
   const text = textOf(value);
   return HEX.test(text) ? text.toLowerCase() : null;
 }
@@ -87,6 +88,7 @@ function ActionButton({
   primary: boolean;
   look: Look;
 }) {
+  const velk = useVelk();
   const onColour =
     primary && look.coloured
       ? { bgcolor: "#fff", color: "rgba(0,0,0,0.87)", "&:hover": { bgcolor: "#f2f2f2" } }
@@ -96,7 +98,7 @@ function ActionButton({
       variant={primary ? "contained" : "outlined"}
       size="small"
       disabled={link === ""}
-      onClick={() => void VelkPlaces.open(link)}
+      onClick={() => void VelkPlaces.open(velk, link)}
       sx={{ py: 0.75, maxWidth: "100%", ...onColour }}
     >
       <Box component="span" sx={clamp(1)}>
@@ -107,6 +109,7 @@ function ActionButton({
 }
 
 function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Look }) {
+  const velk = useVelk();
   const height = strip ? 120 : 190;
   return (
     <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
@@ -118,7 +121,7 @@ function Cards({ item, strip, look }: { item: JsonMap; strip: boolean; look: Loo
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
             key={i}
             disabled={url === ""}
-            onClick={() => void VelkPlaces.open(url)}
+            onClick={() => void VelkPlaces.open(velk, url)}
             sx={{
               width: 190,
               height,
@@ -166,11 +169,15 @@ const UNTITLED_KINDS = new Set(["image", "video", "buttons", "quote"]);
 const titleLineOf = (item: JsonMap) => (UNTITLED_KINDS.has(_s(item, "type")) ? "" : _s(item, "title"));
 
 /** One placement item of any kind, with its close button; `titleId` names its title line. */
-export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean; titleId?: string }) {
+function PlaceItem({ item, strip, titleId }: { item: JsonMap; strip: boolean; titleId?: string }) {
+  const velk = useVelk();
   const id = placeId(item);
-  const bg1 = _hex(item.bg1);
-  const look: Look = { coloured: bg1 !== null, fg: bg1 ? (_hex(item.color) ?? "#ffffff") : "text.primary" };
-  const background = bg1 ? `linear-gradient(to right, ${bg1}, ${_hex(item.bg2) ?? bg1})` : undefined;
+  const bg1 = hexColour(item.bg1);
+  const look: Look = {
+    coloured: bg1 !== null,
+    fg: bg1 ? (hexColour(item.color) ?? "#ffffff") : "text.primary",
+  };
+  const background = bg1 ? `linear-gradient(to right, ${bg1}, ${hexColour(item.bg2) ?? bg1})` : undefined;
   const title = _s(item, "title");
   const text = _s(item, "text");
   const label = _s(item, "label");
@@ -202,7 +209,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
           <ButtonBase
             key="img"
             disabled={link === ""}
-            onClick={() => void VelkPlaces.open(link)}
+            onClick={() => void VelkPlaces.open(velk, link)}
             sx={{ display: "block" }}
           >
             <Box
@@ -239,7 +246,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
           size="small"
           disabled={url === ""}
           startIcon={<PlayCircleFilledRounded />}
-          onClick={() => void VelkPlaces.open(url)}
+          onClick={() => void VelkPlaces.open(velk, url)}
           sx={{
             py: 0.75,
             maxWidth: "100%",
@@ -340,7 +347,7 @@ export function _Item({ item, strip, titleId }: { item: JsonMap; strip: boolean;
         aria-label="Close"
         data-testid={`velk-place-close-${id}`}
         size="small"
-        onClick={() => void VelkPlaces.close(id)}
+        onClick={() => void VelkPlaces.close(velk, id)}
         sx={{ color: look.fg }}
       >
         <CloseRounded fontSize="small" />
@@ -367,7 +374,7 @@ export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" 
     >
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids from the server may repeat or be empty
-        <_Item key={`${placeId(item)}-${i}`} item={item} strip />
+        <PlaceItem key={`${placeId(item)}-${i}`} item={item} strip />
       ))}
     </Paper>
   );
@@ -404,7 +411,7 @@ export function Popup({ item }: { item: JsonMap }) {
           backgroundImage: "none",
         }}
       >
-        <_Item item={item} strip={false} titleId={titleId} />
+        <PlaceItem item={item} strip={false} titleId={titleId} />
       </Paper>
     </Box>
   );

@@ -6,7 +6,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect, useRef } from "react";
 import { fill } from "../../engine/words.ts";
 import { t } from "../../i18n/i18n.ts";
-import { useDialogs } from "../../widgets/ui.tsx";
+import { useDialogs, useServices } from "../../widgets/ui.tsx";
 import { addressWithoutSuite, keepVelkOverride } from "../velk_server.ts";
 
 /**
@@ -17,6 +17,7 @@ import { addressWithoutSuite, keepVelkOverride } from "../velk_server.ts";
  */
 export function VelkServerQuestion({ offered }: { offered: string }) {
   const dialogs = useDialogs();
+  const { platform } = useServices();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
@@ -43,11 +44,11 @@ export function VelkServerQuestion({ offered }: { offered: string }) {
       ),
       { dismissible: false },
     );
-    void result.then((use) => {
+    void result.then(async (use) => {
       const next = addressWithoutSuite();
-      if (use && keepVelkOverride(offered)) window.location.replace(next);
+      if (use && (await keepVelkOverride(platform.preferences, offered))) window.location.replace(next);
       else window.history.replaceState(window.history.state, "", next);
     });
-  }, [dialogs, offered]);
+  }, [dialogs, platform, offered]);
   return null;
 }

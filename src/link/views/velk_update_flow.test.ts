@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { UPDATE_LATER_KEY } from "../../store/keys.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
 import { useSuiteServer } from "../suite_server_for_tests.ts";
-import { velkUpdateCount } from "../velk_update.ts";
 import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
 describe("the start-up check against the suite server", () => {
@@ -25,13 +24,13 @@ describe("the start-up check against the suite server", () => {
 
   it("offers this app's newer build once per run; Later silences that build", async () => {
     const later = context([false]);
-    await velkCheckForUpdates(later);
+    await velkCheckForUpdates(suite.state.velk, later);
     expect(later.shown).toBe(1);
-    expect(velkUpdateCount.value).toBeGreaterThanOrEqual(1);
+    expect(suite.state.velk.update.count.value).toBeGreaterThanOrEqual(1);
     const stored = await suite.state.platform.preferences.getInt(UPDATE_LATER_KEY);
     expect(stored).toBeGreaterThan(491485);
     const again = context([]);
-    await velkCheckForUpdates(again);
+    await velkCheckForUpdates(suite.state.velk, again);
     expect(again.shown).toBe(0);
   });
 });

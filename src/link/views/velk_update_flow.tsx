@@ -1,5 +1,6 @@
 import { Value } from "../../base/value.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
+import type { Velk } from "../velk.ts";
 import { rt } from "../velk_link_text.ts";
 import {
   type VelkUpdate,
@@ -11,9 +12,9 @@ import {
 import { oneModalAtATime } from "./velk_modal.ts";
 
 /** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */
-export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
+export async function velkCheckForUpdates(velk: Velk, context: ViewContext): Promise<void> {
   try {
-    const self = await velkStartUpOffer();
+    const self = await velkStartUpOffer(velk);
     if (!self || !context.mounted()) return;
     const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
     // The offer and its download take one turn, so no other modal comes between them.
@@ -22,8 +23,8 @@ export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
       const answer = await context.dialogs.open<boolean>((close) => (
         <UpdateOfferDialog offer={self} close={close} />
       )).result;
-      if (answer === true && context.mounted()) await runUpdate(context, self);
-      else await velkPutOff(self);
+      if (answer === true && context.mounted()) await runUpdate(velk, context, self);
+      else await velkPutOff(velk, self);
     });
   } catch {
     // No offer, nothing to say.
@@ -31,11 +32,11 @@ export async function velkCheckForUpdates(context: ViewContext): Promise<void> {
 }
 
 /** Downloads the package with a progress dialog and hands it to the installer; true when it opened. */
-export function runVelkUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
-  return oneModalAtATime(() => runUpdate(context, update));
+export function runVelkUpdate(velk: Velk, context: ViewContext, update: VelkUpdate): Promise<boolean> {
+  return oneModalAtATime(() => runUpdate(velk, context, update));
 }
 
-async function runUpdate(context: ViewContext, update: VelkUpdate): Promise<boolean> {
+async function runUpdate(velk: Velk, context: ViewContext, update: VelkUpdate): Promise<boolean> {
   const { dialogs, snack } = context;
   const progress = new Value<number | null>(null);
   const cancel = new AbortController();
@@ -45,6 +46,7 @@ async function runUpdate(context: ViewContext, update: VelkUpdate): Promise<bool
     { dismissible: false },
   );
   const outcome = await velkDownloadUpdate(
+    velk,
     update,
     (fraction) => {
       progress.value = fraction;
@@ -61,7 +63,7 @@ async function runUpdate(context: ViewContext, update: VelkUpdate): Promise<bool
     return false;
   }
   snack(rt("If your phone asks, allow installing from this app, then tap Install."), 8000);
-  if (await velkOpenInstaller(outcome.file)) return true;
+  if (await velkOpenInstaller(velk, outcome.file)) return true;
   snack(rt("Could not open the installer."));
   return false;
 }

@@ -3,6 +3,7 @@ import { Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { Printer as CapPrinter } from "@capgo/capacitor-printer";
 import type { Platform } from "../index.ts";
+import type { Preferences } from "../preferences.ts";
 import { fetchAssets } from "./asset_text.ts";
 import { velkLinkChannel } from "./channel.ts";
 import { capacitorClipboard } from "./clipboard.ts";
@@ -20,14 +21,25 @@ import { browserPrinter, nativePrinter } from "./printer.ts";
 import { webCryptoRandom } from "./secure_random.ts";
 import { webSpellCheck } from "./spell_check.ts";
 
+/** The preferences of this run: Capacitor's native store on Android, else the browser's storage. */
+export function realPreferences(): Preferences {
+  return Capacitor.isNativePlatform() ? capacitorPreferences : storagePreferences(() => window.localStorage);
+}
+
 /** The platform of this run: Android through Capacitor's native plugins, else the browser's own. */
-export function realPlatform({ simulatedHost = null }: { simulatedHost?: string | null } = {}): Platform {
+export function realPlatform({
+  preferences = realPreferences(),
+  simulatedHost = null,
+}: {
+  preferences?: Preferences;
+  simulatedHost?: string | null;
+} = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? nativeFiles() : opfsFiles();
   return {
     native,
     assets: fetchAssets,
-    preferences: native ? capacitorPreferences : storagePreferences(() => window.localStorage),
+    preferences,
     http: native ? nativeHttp(files) : fetchHttp(files),
     files,
     launcher: capacitorLauncher,
