@@ -1,0 +1,59 @@
+import type { Browser } from "playwright-core";
+import { openPhonePage } from "./browser.ts";
+
+/** A page's first control: the button to press (a selector, and a text it holds) and what pressing it shows. */
+export interface FirstControl {
+  url: string;
+  button: string;
+  text: string;
+  /** Present once a press has been answered. */
+  answered: string;
+}
+
+/**
+ * Run in the page from its very start: each frame, once the control is in the page and laid out, it is
+ * pressed (a click dispatched on it); the first frame whose press the page answers is the one where the
+ * control works. A control drawn before its handler is attached is pressed in vain until then, so this
+ * needs nothing from the page. The time is that of the last press before the answer showed, in the
+ * page's clock (from the navigation's start).
+ */
+const probe = (control: FirstControl) => `(() => {
+  let lastPress = null;
+  const tick = () => {
+    if (document.querySelector(${JSON.stringify(control.answered)})) {
+      window.__benchInteractive = lastPress;
+      return;
+    }
+    const button = [...document.querySelectorAll(${JSON.stringify(control.button)})].find((b) =>
+      b.textContent.includes(${JSON.stringify(control.text)}),
+    );
+    if (button && button.getClientRects().length > 0) {
+      lastPress = performance.now();
+      button.click();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** Milliseconds from navigation to the first frame where the control works, and to the first contentful paint. */
+export async function firstControl(
+  browser: Browser,
+  control: FirstControl,
+  slow4g: boolean,
+): Promise<{ interactive: number; contentfulPaint: number }> {
+  const { page, close } = await openPhonePage(browser, { slow4g, initScript: probe(control) });
+  try {
+    await page.goto(control.url, { waitUntil: "commit", timeout: 120_000 });
+    await page.waitForFunction(() => "__benchInteractive" in window, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => ({
+      interactive: (window as unknown as { __benchInteractive: number }).__benchInteractive,
+      contentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    }));
+  } finally {
+    await close();
+  }
+}
