@@ -11,27 +11,32 @@ export interface FirstControl {
 }
 
 /**
- * Run in the page from its very start: each frame, once the control is in the page and laid out, it is
- * pressed (a click dispatched on it); the first frame whose press the page answers is the one where the
- * control works. A control drawn before its handler is attached is pressed in vain until then, so this
- * needs nothing from the page. The time is that of the last press before the answer showed, in the
- * page's clock (from the navigation's start).
+ * Run in the page from its very start: once the control is in a frame (present and laid out when the
+ * frame begins), it is pressed as soon as that frame's rendering is over (a message posted from the
+ * frame's requestAnimationFrame arrives then), with a click dispatched on it; again after each frame
+ * until the page answers. A control drawn before its handler is attached is pressed in vain, so this
+ * needs nothing from the page. The time is that of the press the page answered (the last one before
+ * the answer showed), in the page's clock from the navigation's start.
  */
 const probe = (control: FirstControl) => `(() => {
   let lastPress = null;
-  const tick = () => {
+  const button = () =>
+    [...document.querySelectorAll(${JSON.stringify(control.button)})].find(
+      (b) => b.textContent.includes(${JSON.stringify(control.text)}) && b.getClientRects().length > 0,
+    );
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
     if (document.querySelector(${JSON.stringify(control.answered)})) {
       window.__benchInteractive = lastPress;
       return;
     }
-    const button = [...document.querySelectorAll(${JSON.stringify(control.button)})].find((b) =>
-      b.textContent.includes(${JSON.stringify(control.text)}),
-    );
-    if (button && button.getClientRects().length > 0) {
-      lastPress = performance.now();
-      button.click();
-    }
+    lastPress = performance.now();
+    button()?.click();
     requestAnimationFrame(tick);
+  };
+  const tick = () => {
+    if (button() || lastPress !== null) channel.port2.postMessage(0);
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;

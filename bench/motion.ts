@@ -6,6 +6,8 @@ import { percentile } from "./figures.ts";
 /** One gesture's figures: the compositor's dropped-frame share (percent) and the rAF frame-time p95 (ms). */
 export interface MotionFigures {
   dropped: number;
+  /** The frames the compositor began and had something to show, the dropped ones among them. */
+  frames: number;
   p95: number;
 }
 
@@ -118,10 +120,11 @@ export async function motionFigures(
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const trace = (await browser.stopTracing()).toString("utf8");
     traced = true;
-    return {
-      turn: { dropped: droppedShare(trace, "bench-turn").share, p95: percentile(turnFrames, 0.95) },
-      pinch: { dropped: droppedShare(trace, "bench-pinch").share, p95: percentile(pinchFrames, 0.95) },
+    const figures = (kind: string, frameTimes: number[]) => {
+      const { share, frames } = droppedShare(trace, kind);
+      return { dropped: share, frames, p95: percentile(frameTimes, 0.95) };
     };
+    return { turn: figures("bench-turn", turnFrames), pinch: figures("bench-pinch", pinchFrames) };
   } finally {
     if (!traced) await browser.stopTracing().catch(() => undefined);
   }

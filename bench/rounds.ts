@@ -154,7 +154,8 @@ function motionFiguresOf(rounds: Round[], gesture: "turn" | "pinch", what: strin
   });
   if (!pairs.length) return [];
   const against = "bare motion page";
-  const share = (values: number[]) => `${median(values).toFixed(1)} %`;
+  const share = (side: "app" | "bare") =>
+    `${median(pairs.map((p) => p[side].dropped)).toFixed(1)} % of ${median(pairs.map((p) => p[side].frames))} frames`;
   return [
     {
       what: `${what}, dropped frames (trace)`,
@@ -163,7 +164,7 @@ function motionFiguresOf(rounds: Round[], gesture: "turn" | "pinch", what: strin
       budget: 3,
       kind: "max",
       against,
-      note: `app ${share(pairs.map((p) => p.app.dropped))}, bare ${share(pairs.map((p) => p.bare.dropped))}`,
+      note: `app ${share("app")}, bare ${share("bare")}`,
     },
     {
       what: `${what}, rAF frame-time p95`,

@@ -36,8 +36,8 @@ export async function tapToPainted(
       };
       const observer = new PerformanceObserver((list) => keep(list.getEntries()));
       // The lowest threshold the API takes (its TypeScript types do not know the option yet).
-    const events = { type: "event", durationThreshold: 16 };
-    observer.observe(events);
+      const events = { type: "event", durationThreshold: 16 };
+      observer.observe(events);
       observer.observe({ type: "first-input" });
       w.__benchTap = new Promise((resolve) => {
         let releasedAt: number | null = null;
