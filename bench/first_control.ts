@@ -41,23 +41,39 @@ const probe = (control: FirstControl) => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** Milliseconds from navigation to the first frame where the control works, and to the first contentful paint. */
+export interface StartFigures {
+  /** Milliseconds from navigation to the first frame where the control works. */
+  interactive: number;
+  contentfulPaint: number;
+  /**
+   * Requests a service worker made before then. The network emulation slows the page's own requests,
+   * not a service worker's, so these would compete at full speed: the figure is only fair while none.
+   */
+  workerRequests: number;
+}
+
 export async function firstControl(
   browser: Browser,
   control: FirstControl,
   slow4g: boolean,
-): Promise<{ interactive: number; contentfulPaint: number }> {
+): Promise<StartFigures> {
   const { page, close } = await openPhonePage(browser, { slow4g, initScript: probe(control) });
+  let workerRequests = 0;
+  page.context().on("request", (request) => {
+    if (request.serviceWorker()) workerRequests++;
+  });
   try {
     await page.goto(control.url, { waitUntil: "commit", timeout: 120_000 });
     await page.waitForFunction(() => "__benchInteractive" in window, null, {
       timeout: 120_000,
       polling: 100,
     });
-    return await page.evaluate(() => ({
+    const before = workerRequests;
+    const times = await page.evaluate(() => ({
       interactive: (window as unknown as { __benchInteractive: number }).__benchInteractive,
       contentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     }));
+    return { ...times, workerRequests: before };
   } finally {
     await close();
   }

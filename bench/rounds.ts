@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { installed, launch, openPhonePage } from "./browser.ts";
 import { type Figure, median, overRounds } from "./figures.ts";
-import { type FirstControl, firstControl } from "./first_control.ts";
+import { type FirstControl, firstControl, type StartFigures } from "./first_control.ts";
 import { appMotion, bareMotion, type MotionFigures, type MotionPage, motionFigures } from "./motion.ts";
 import { type Press, tapToPainted } from "./tap.ts";
 
@@ -20,8 +20,7 @@ interface Round {
   start?: { loopback: StartPair; slow4g: StartPair };
   warm?: { app: WarmFigures; bare: WarmFigures };
 }
-type Start = { interactive: number; contentfulPaint: number };
-type StartPair = { app: Start; bare: Start };
+type StartPair = { app: StartFigures; bare: StartFigures };
 type WarmFigures = { frames: number; inp: number; turn?: MotionFigures; pinch?: MotionFigures };
 
 /** Both pages of a pair, in the order of the round: the app first in even rounds, the reference first in odd. */
@@ -114,7 +113,10 @@ function startFigures(rounds: Round[], which: "loopback" | "slow4g", what: strin
       against: "bare React + MUI page",
       note:
         `app ${ms(pairs.map((p) => p.app.interactive))}, bare ${ms(pairs.map((p) => p.bare.interactive))}; ` +
-        `first contentful paint app ${ms(pairs.map((p) => p.app.contentfulPaint))}, bare ${ms(pairs.map((p) => p.bare.contentfulPaint))}`,
+        `first contentful paint app ${ms(pairs.map((p) => p.app.contentfulPaint))}, bare ${ms(pairs.map((p) => p.bare.contentfulPaint))}` +
+        (which === "slow4g"
+          ? `; service-worker requests before it worked: ${Math.max(...pairs.map((p) => p.app.workerRequests))}`
+          : ""),
     },
   ];
 }

@@ -101,7 +101,7 @@ try {
   }
   if (parts.has("lighthouse")) {
     console.log("running Lighthouse …");
-    figures.push(...(await lighthouseFigures(app.url, reference.url, 3)));
+    figures.push(...(await lighthouseFigures(app.url, reference.url, rounds)));
   }
 } finally {
   await Promise.all([suite.close(), app.close(), reference.close()]);
