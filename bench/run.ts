@@ -23,9 +23,11 @@ const { values: options } = parseArgs({
   options: { rounds: { type: "string", default: "5" }, only: { type: "string", default: PARTS.join(",") } },
 });
 const rounds = Math.max(1, Number(options.rounds) || 5);
-const parts = new Set(
-  options.only.split(",").filter((p): p is Part => (PARTS as readonly string[]).includes(p)),
-);
+const isPart = (name: string): name is Part => (PARTS as readonly string[]).includes(name);
+const asked = options.only.split(",");
+const unknown = asked.filter((name) => !isPart(name));
+if (unknown.length) throw new Error(`no such part: ${unknown.join(", ")} (the parts: ${PARTS.join(", ")})`);
+const parts = new Set(asked.filter(isPart));
 
 const root = new URL("..", import.meta.url).pathname;
 // BENCH_DIR keeps the builds of two benches on one machine apart.
@@ -92,7 +94,8 @@ try {
     console.log("measuring the download …");
     figures.push(...downloadFiguresApart(`${suite.url}/packages/bench-200mb.apk`));
   }
-  const inBrowser = new Set(["start", "tap", "motion"].filter((p): p is BrowserPart => parts.has(p as Part)));
+  const browserParts: BrowserPart[] = ["start", "tap", "motion"];
+  const inBrowser = new Set(browserParts.filter((p) => parts.has(p)));
   if (inBrowser.size) {
     console.log(`measuring in Chromium, ${rounds} interleaved rounds …`);
     const stolen = stolenShare();
