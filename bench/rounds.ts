@@ -202,7 +202,8 @@ export async function browserFigures(
   return [
     ...startFigures(rounds, "loopback", "First control interactive, loopback, 4x CPU", 0.45),
     ...startFigures(rounds, "slow4g", "First control interactive, first visit over Slow 4G", 0.38),
-    ...tapFigures(rounds),
+    // The motion part taps too (the app's cards come from a draw); its figures show when asked.
+    ...(parts.has("tap") ? tapFigures(rounds) : []),
     ...motionFiguresOf(rounds, "turn", "Card turn at 4x CPU"),
     ...motionFiguresOf(rounds, "pinch", "Pinch zoom at 4x CPU"),
   ];
