@@ -61,7 +61,13 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "dev/**/*.test.ts", "tools/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "dev/**/*.test.ts",
+      "tools/**/*.test.ts",
+      "bench/**/*.test.ts",
+    ],
     setupFiles: ["src/test_setup.ts"],
     // Its ESM build imports a path without the .js ending, which only a bundler resolves.
     server: { deps: { inline: ["@material/material-color-utilities"] } },

@@ -1,4 +1,4 @@
-// The reference of the start-up benchmark: a bare React + MUI page, an app bar and three tabs.
+// The reference of the start-up benchmark: a bare React + MUI page, an app bar, three tabs and a button.
 import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -12,6 +12,7 @@ import { createRoot } from "react-dom/client";
 
 function Reference() {
   const [tab, setTab] = useState(0);
+  const [pressed, setPressed] = useState(false);
   return (
     <ThemeProvider theme={createTheme({ palette: { mode: "dark" } })}>
       <CssBaseline />
@@ -25,9 +26,11 @@ function Reference() {
         <Tab label="Two" />
         <Tab label="Three" />
       </Tabs>
-      <Button variant="contained" className="bench-ready">
+      <Button variant="contained" className="bench-ready" onClick={() => setPressed(true)}>
         Go
       </Button>
+      {/* What a press shows: the bench's sign that the button works. */}
+      {pressed && <Typography className="bench-answered">Gone</Typography>}
     </ThemeProvider>
   );
 }

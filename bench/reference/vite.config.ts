@@ -9,7 +9,7 @@ export default defineConfig({
   // Built as the app is, so the two compare like for like.
   plugins: [react(), compileHint()],
   build: {
-    outDir: new URL("../../dist-bench/reference", import.meta.url).pathname,
+    outDir: process.env.OUT_DIR ?? new URL("../../dist-bench/reference", import.meta.url).pathname,
     emptyOutDir: true,
     rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups } } },
   },
