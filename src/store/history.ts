@@ -120,6 +120,8 @@ export class History {
   private readonly putBack = new Map<SavedReading, SavedReading | undefined>();
   private readonly unsavedRemovals = new Tally();
   private unreadable: string | null = null;
+  /** The stored text as this instance last read or wrote it, and its readings. */
+  private known: { text: string; list: readonly SavedReading[] } | null = null;
   /** Failed writes of this run, counted when the retry failed too. */
   readonly writeFailures = new Value(0);
   /** The unreadable lists set aside, newest first. */
@@ -163,6 +165,7 @@ export class History {
       if (text !== null) {
         try {
           stored = decode(text);
+          this.known = { text, list: stored };
         } catch {
           this.unreadable = text;
         }
@@ -204,10 +207,15 @@ export class History {
   }
 
   /** The stored list, or null when it cannot be read: then this instance's own list stands. */
-  private async stored(): Promise<SavedReading[] | null> {
+  private async stored(): Promise<readonly SavedReading[] | null> {
     try {
       const text = await this.preferences.getString(HISTORY_KEY);
-      return text === null ? [] : decode(text);
+      if (text === null) return [];
+      // Unchanged since this instance last read or wrote it: no need to decode it again.
+      if (text === this.known?.text) return this.known.list;
+      const list = decode(text);
+      this.known = { text, list };
+      return list;
     } catch {
       return null;
     }
@@ -280,6 +288,7 @@ export class History {
         return;
       }
     }
+    this.known = { text, list };
     this.unsavedAdds.length = 0;
     this.putBack.clear();
     this.unsavedRemovals.clear();
