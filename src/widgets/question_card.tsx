@@ -8,8 +8,13 @@ import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, useId } from "react";
 import { t } from "../i18n/i18n.ts";
 import { Gap, SectionCard } from "./common.tsx";
+import { focusRing } from "./hud.tsx";
 import { TopicChips } from "./topic_chips.tsx";
 import { useAppLang } from "./ui.tsx";
+
+// No ripple: its touch handlers ran a render before the press's click was even dispatched. A press
+// shows in plain CSS instead, and the keyboard's focus by the ring.
+const ACTION_SX = { "&:active": { filter: "brightness(0.88)" }, "&.Mui-focusVisible": focusRing(2) } as const;
 
 const COLUMN_STYLE: CSSProperties = { display: "flex", flexDirection: "column" };
 
@@ -74,7 +79,7 @@ export const QuestionCard = memo(function QuestionCard({
         <Gap height={10} />
         <TopicChips topics={topics} topic={topic} onTopic={onTopic} />
         <Gap height={12} />
-        <Button variant="contained" startIcon={actionIcon} onClick={onAction}>
+        <Button variant="contained" disableRipple startIcon={actionIcon} onClick={onAction} sx={ACTION_SX}>
           {action}
         </Button>
       </div>
