@@ -148,6 +148,9 @@ const CARD_RULES = {
   '.oracle-card-turn[data-turn-at-mount="true"]': {
     animation: `oracle-card-turn-over ${TURN_MS}ms ease-in-out`,
   },
+  // A face-down card's face is not laid out or painted until it turns: a draw lays out its backs only,
+  // and the turn finds its face already rendered.
+  '.oracle-card-turn[data-face-up="false"] > .oracle-card-face': { contentVisibility: "hidden" },
   // A card that has turned and settled lies flat: the same picture without 3D layers, which the
   // compositor would otherwise redraw in perspective on every frame of a pinch.
   '.oracle-card-turn[data-flat="true"]': { transition: "none", willChange: "auto", transformStyle: "flat" },
@@ -222,8 +225,7 @@ function TarotCard({
         style={{ width, height: width * 1.65, transform: flat ? "none" : turned(faceUp) }}
       >
         <CardBack width={width} />
-        {/* A face-down card has no face yet: a draw renders and lays out the backs only. */}
-        {faceUp && <CardFace card={card} width={width} />}
+        <CardFace card={card} width={width} />
       </div>
     </div>
   );
