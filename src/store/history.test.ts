@@ -9,7 +9,7 @@ const stored = (list: unknown) => new MemoryPreferences({ [HISTORY_KEY]: JSON.st
 
 async function loaded(prefs = new MemoryPreferences()) {
   let clock = 1000;
-  const history = new History(prefs, () => clock++);
+  const history = new History(prefs, { now: () => clock++ });
   let notified = 0;
   history.subscribe(() => notified++);
   await history.load();
@@ -127,7 +127,7 @@ describe("History", () => {
 
   it("keeps a reading added before the start-up load has finished, in front of the stored ones", async () => {
     const prefs = stored([{ kind: "tarot", at: 1, cast: cast(1) }]);
-    const history = new History(prefs, () => 500);
+    const history = new History(prefs, { now: () => 500 });
     const loading = history.load();
     const adding = history.add("ramal", cast(2));
     await Promise.all([loading, adding]);
@@ -192,7 +192,7 @@ describe("History under a full store, a broken list and a second instance", () =
   it("keeps every reading when two instances add in turn, and takes in the other's changes", async () => {
     const prefs = new MemoryPreferences();
     let clock = 0;
-    const [a, b] = [new History(prefs, () => ++clock), new History(prefs, () => ++clock)];
+    const [a, b] = [new History(prefs, { now: () => ++clock }), new History(prefs, { now: () => ++clock })];
     await Promise.all([a.load(), b.load()]);
     for (let i = 0; i < 5; i++) await (i % 2 === 0 ? a : b).add("tarot", cast(i));
     expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(5);

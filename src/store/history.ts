@@ -127,9 +127,10 @@ export class History {
   /** The unreadable lists set aside, newest first. */
   readonly setAside = new Value<readonly SetAsideList[]>([]);
 
-  constructor(preferences: Preferences, options: HistoryOptions | (() => number) = {}) {
-    const { now = Date.now, freeSpace = async () => undefined } =
-      typeof options === "function" ? { now: options } : options;
+  constructor(
+    preferences: Preferences,
+    { now = Date.now, freeSpace = async () => undefined }: HistoryOptions = {},
+  ) {
     this.preferences = preferences;
     this.now = now;
     this.freeSpace = freeSpace;
@@ -142,10 +143,6 @@ export class History {
   readonly getSnapshot = this.shown.getSnapshot;
 
   readonly subscribe = this.shown.subscribe;
-
-  private get list(): readonly SavedReading[] {
-    return this.shown.value;
-  }
 
   /** Every change is a new list, so each one notifies. */
   private change(list: readonly SavedReading[]): void {
@@ -188,7 +185,7 @@ export class History {
     const kept = stored.filter((r) => !removals.take(r));
     // Readings shown already stay the same objects, so their rows keep their state.
     const shown = new Map<string, SavedReading[]>();
-    for (const r of this.list) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
+    for (const r of this.readings) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
     const list = kept.map((r) => shown.get(r.jsonText)?.shift() ?? r);
     // A new reading goes in by its time, so first; one put back goes in front of the one it preceded.
     for (const add of [...this.unsavedAdds].reverse()) {
@@ -230,7 +227,7 @@ export class History {
   async add(kind: string, cast: JsonMap): Promise<SavedReading> {
     const reading = new SavedReading(kind, Math.floor(this.now()), cast);
     this.unsavedAdds.unshift(reading);
-    this.change([reading, ...this.list].slice(0, HISTORY_CAP));
+    this.change([reading, ...this.readings].slice(0, HISTORY_CAP));
     await this.persist(true);
     return reading;
   }
@@ -238,7 +235,7 @@ export class History {
   /** Removes that very reading (by identity), notifies and writes. */
   async remove(reading: SavedReading): Promise<void> {
     this.forget(reading);
-    this.change(this.list.filter((r) => r !== reading));
+    this.change(this.readings.filter((r) => r !== reading));
     await this.persist(false);
   }
 
@@ -247,21 +244,21 @@ export class History {
    * when none did or that one is gone too; notifies and writes. A reading the list holds stays once.
    */
   async restore(reading: SavedReading, followedBy: SavedReading | undefined): Promise<void> {
-    if (this.list.includes(reading)) return;
+    if (this.readings.includes(reading)) return;
     // Back as it was: a removal not yet written is undone, else the reading is saved again.
     if (!this.unsavedRemovals.take(reading)) {
       this.unsavedAdds.unshift(reading);
       this.putBack.set(reading, followedBy);
     }
-    const at = followedBy ? this.list.indexOf(followedBy) : -1;
-    const list = [...this.list];
+    const at = followedBy ? this.readings.indexOf(followedBy) : -1;
+    const list = [...this.readings];
     list.splice(at < 0 ? list.length : at, 0, reading);
     this.change(list);
     await this.persist(false);
   }
 
   async clear(): Promise<void> {
-    for (const reading of this.list) this.forget(reading);
+    for (const reading of this.readings) this.forget(reading);
     this.change([]);
     await this.persist(false);
   }
@@ -277,9 +274,10 @@ export class History {
     // A write never races the start-up read: it would replace what has not been read yet.
     if (this.loading && !this.loaded) await this.loading;
     const stored = this.unreadable === null ? await this.stored() : null;
-    const merged = stored === null ? [...this.list] : this.over(stored);
+    const merged = stored === null ? [...this.readings] : this.over(stored);
     const list = cap ? merged.slice(0, HISTORY_CAP) : merged;
-    if (list.length !== this.list.length || list.some((r, i) => r !== this.list[i])) this.change(list);
+    if (list.length !== this.readings.length || list.some((r, i) => r !== this.readings[i]))
+      this.change(list);
     const text = `[${list.map((r) => r.jsonText).join(",")}]`;
     if (!(await this.write(HISTORY_KEY, text))) {
       await this.freeSpace().catch(() => undefined);
