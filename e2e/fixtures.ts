@@ -36,12 +36,22 @@ export class OracleUser {
           localStorage.setItem("CapacitorStorage.velk.base", url);
       }, this.suite.url);
     }
+    await this.openFirstScreen(query);
+    await this.appInPlace();
+  }
+  /** Opens the app as `open` does, and gives back as soon as the page shows its title. */
+  async openFirstScreen(query = ""): Promise<void> {
     await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);
     await expect(this.page.locator("h1")).toBeVisible();
   }
   async reload(): Promise<void> {
     await this.page.reload();
+    await this.appInPlace();
+  }
+  /** The app has taken the place of the page's own first screen, or the page never showed one. */
+  async appInPlace(): Promise<void> {
     await expect(this.page.locator("h1")).toBeVisible();
+    await expect(this.page.locator(".qs")).toHaveCount(0);
   }
   /** From now on every secure random byte the app draws comes, in turn, from the pattern: each cast comes out the same. */
   async fixRandomBytes(pattern: readonly number[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { createRoot, hydrateRoot } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
 import { OracleData } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
@@ -43,9 +43,8 @@ async function main(): Promise<void> {
       />
     </StrictMode>
   );
-  // The page holds the English first screen, built with the app: the app takes it over as it stands.
-  if (root.dataset.firstScreen === appLang.value) hydrateRoot(root, app);
-  else createRoot(root).render(app);
+  // In place of the page's own first screen, whose state the app takes over as it renders.
+  createRoot(root).render(app);
 }
 
 void main();

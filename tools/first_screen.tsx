@@ -1,11 +1,12 @@
-// Build step: the English first screen rendered once on the server, its markup and style rules put into
-// index.html, for the app to hydrate.
+// Build step: index.html gets the page's own first screen (its markup, its style sheet and the script
+// that makes it work before the app is there) and the style rules of the app's first screen.
 import { readFileSync } from "node:fs";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import react from "@vitejs/plugin-react";
-import { renderToString } from "react-dom/server";
-import { createServer, type Plugin } from "vite";
+import { renderToStaticMarkup, renderToString } from "react-dom/server";
+import { createServer, minify, type Plugin, transformWithOxc } from "vite";
+import type { JsonMap } from "../src/base/json.ts";
 import { cardSymbols } from "./card_symbols.ts";
 
 /**
@@ -18,26 +19,26 @@ const JSON_MODULE = "/src/base/json.ts";
 const I18N_MODULE = "/src/i18n/i18n.ts";
 const PLATFORM_MODULE = "/src/platform/memory/index.ts";
 const VELK_MODULE = "/src/link/velk.ts";
+const VIEW_MODULE = "/src/first_screen/quick_screen_view.tsx";
+const SCRIPT_FILE = "src/first_screen/quick_screen.ts";
+const SHEET_FILE = "src/first_screen/quick_screen.css";
 const THIS_MODULE = "/tools/first_screen.tsx";
 
 const STYLE_TAG = /<style data-emotion="([^"]+)"[^>]*>(.*?)<\/style>/gs;
 
 /**
- * The style tags of the first screen, to sit in index.html. The browser parses them with the page, and
- * the style engine of the app, finding them there, takes them over instead of building each rule again
- * at start; a rule the app needs that is not among them is built as usual.
+ * The style tags of the app's first screen. The page puts them into its head just before it loads the
+ * app, and the app's style engine, finding them there, takes them over instead of building each rule
+ * again at start; a rule the app needs that is not among them is built as usual.
  *
  * On a server the style engine writes each rule as a style tag beside its element. Its cache is left
  * as a browser's would be, so the rules (and their class names) come out as the browser makes them.
  */
-export async function firstScreenParts(dataFile: string): Promise<{ styleTags: string; markup: string }> {
+async function appStyleTags(json: JsonMap): Promise<string> {
   const { OracleApp } = (await import(/* @vite-ignore */ APP_MODULE)) as typeof import("../src/app.tsx");
   const { OracleData } = (await import(
     /* @vite-ignore */ DATA_MODULE
   )) as typeof import("../src/engine/oracle.ts");
-  const { isJsonMap } = (await import(
-    /* @vite-ignore */ JSON_MODULE
-  )) as typeof import("../src/base/json.ts");
   const { memoryPlatform } = (await import(
     /* @vite-ignore */ PLATFORM_MODULE
   )) as typeof import("../src/platform/memory/index.ts");
@@ -45,8 +46,6 @@ export async function firstScreenParts(dataFile: string): Promise<{ styleTags: s
     /* @vite-ignore */ I18N_MODULE
   )) as typeof import("../src/i18n/i18n.ts");
   const { Velk } = (await import(/* @vite-ignore */ VELK_MODULE)) as typeof import("../src/link/velk.ts");
-  const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
-  if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
   const platform = memoryPlatform();
   const html = renderToString(
     <CacheProvider value={createCache({ key: "css" })}>
@@ -76,27 +75,79 @@ export async function firstScreenParts(dataFile: string): Promise<{ styleTags: s
   // data-s marks the tags as already in place: the style engine would otherwise move each to the end
   // of the head at start, and the browser would take in the whole sheet once more.
   const main = `<style data-emotion="css ${names.join(" ")}" data-s="">${rules.join("")}</style>`;
+  return [...globals.map((tag) => tag.replace("<style ", '<style data-s="" ')), main].join("");
+}
+
+/**
+ * The page's own first screen and the three face-down cards of its draw, as plain markup. Its icons
+ * are the app's, without the style engine's tags and classes: the screen's own sheet sizes them.
+ */
+async function quickScreenMarkup(json: JsonMap): Promise<{ screen: string; spread: string }> {
+  const { QuickScreenView, QuickSpreadView } = (await import(
+    /* @vite-ignore */ VIEW_MODULE
+  )) as typeof import("../src/first_screen/quick_screen_view.tsx");
+  const { OracleData } = (await import(
+    /* @vite-ignore */ DATA_MODULE
+  )) as typeof import("../src/engine/oracle.ts");
+  const data = OracleData.fromJson(json);
+  const plain = (markup: string) =>
+    markup
+      .replace(STYLE_TAG, "")
+      .replace(/ class="(?:Mui|css-)[^"]*"/g, "")
+      .replace(/ focusable="false"/g, "");
+  const { positions } = data.tarot;
+  if (!Array.isArray(positions)) throw new Error('oracle data: "positions" is not a list');
   return {
-    styleTags: [...globals.map((tag) => tag.replace("<style ", '<style data-s="" ')), main].join(""),
-    // The browser's render writes no style tags among the elements: the markup to hydrate has none.
-    markup: html.replace(STYLE_TAG, ""),
+    screen: plain(renderToStaticMarkup(<QuickScreenView topics={data.tarotTopics} />)),
+    spread: plain(renderToStaticMarkup(<QuickSpreadView positions={positions.map(String)} />)),
   };
 }
 
-const ROOT_SLOT = "<!--first-screen-->";
+/** The parts of index.html that the build makes, from the data set in `dataFile`. */
+export async function firstScreenParts(
+  dataFile: string,
+): Promise<{ appStyles: string; screen: string; spread: string }> {
+  const { isJsonMap } = (await import(
+    /* @vite-ignore */ JSON_MODULE
+  )) as typeof import("../src/base/json.ts");
+  const json: unknown = JSON.parse(readFileSync(dataFile, "utf8"));
+  if (!isJsonMap(json)) throw new Error(`${dataFile}: not a data set`);
+  return { appStyles: await appStyleTags(json), ...(await quickScreenMarkup(json)) };
+}
+
+/** The first screen's script, as a classic script of its own scope: it runs as the page is parsed. */
+async function quickScreenScript(root: string): Promise<string> {
+  const file = `${root}/${SCRIPT_FILE}`;
+  const { code } = await transformWithOxc(readFileSync(file, "utf8"), file, { lang: "ts" });
+  // Its only import is of types: what is left of it marks a module, which a classic script cannot be.
+  const script = code.replace(/^export\s*\{\s*\};?\s*$/m, "");
+  if (/^\s*(import|export)\b/m.test(script)) throw new Error(`${SCRIPT_FILE}: imports or exports code`);
+  return (await minify("quick_screen.js", `(() => {${script}})();`, { compress: true, mangle: true })).code;
+}
+
+/** The first screen's style sheet, without its comments and the spaces between rules. */
+function quickScreenSheet(root: string): string {
+  return readFileSync(`${root}/${SHEET_FILE}`, "utf8")
+    .replace(/\/\*.*?\*\//gs, "")
+    .replace(/\s*([{};,>])\s*/g, "$1")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+const SLOTS = ["<!--quick-screen-->", "<!--quick-spread-->", "<!--app-styles-->", "<!--quick-script-->"];
 
 /**
- * Puts the English first screen into index.html: its markup into the root, drawn as soon as the page is
- * parsed and hydrated by the app, and its style tags into the head, which the browser parses with the
- * page and the app's style engine takes over instead of building every rule again at start.
+ * Fills index.html's slots: the page's own first screen and its script, which draw and run the English
+ * first screen as soon as the page is parsed, and the style tags of the app's first screen, which the
+ * page hands to the app's style engine when it loads the app.
  */
 export function firstScreen(root: string): Plugin {
   return {
     name: "oracle-first-screen",
     apply: "build",
     async transformIndexHtml(html) {
-      if (!html.includes("</head>")) throw new Error("first screen: index.html has no </head>");
-      if (!html.includes(ROOT_SLOT)) throw new Error(`first screen: index.html has no ${ROOT_SLOT}`);
+      for (const slot of SLOTS)
+        if (!html.includes(slot)) throw new Error(`first screen: index.html has no ${slot}`);
       const server = await createServer({
         configFile: false,
         root,
@@ -119,8 +170,14 @@ export function firstScreen(root: string): Plugin {
         const { firstScreenParts: parts } = (await server.ssrLoadModule(THIS_MODULE)) as {
           firstScreenParts: typeof firstScreenParts;
         };
-        const { styleTags, markup } = await parts(`${root}/public/assets/data/oracle.json`);
-        return html.replace("</head>", `${styleTags}\n  </head>`).replace(ROOT_SLOT, markup);
+        const { appStyles, screen, spread } = await parts(`${root}/public/assets/data/oracle.json`);
+        const script = await quickScreenScript(root);
+        // As functions: a "$" in the markup or the script is not a replacement pattern.
+        return html
+          .replace("<!--quick-screen-->", () => `<style>${quickScreenSheet(root)}</style>${screen}`)
+          .replace("<!--quick-spread-->", () => spread)
+          .replace("<!--app-styles-->", () => appStyles)
+          .replace("<!--quick-script-->", () => `<script>${script}</script>`);
       } finally {
         await server.close();
       }

@@ -11,7 +11,9 @@ function graph(modules: Record<string, Info>) {
 describe("startChunkGroups", () => {
   const ctx = graph({
     "/app/index.html": { isEntry: true, importers: [] },
-    "/app/src/main.tsx": { isEntry: false, importers: ["/app/index.html"] },
+    "/app/src/start.ts": { isEntry: true, importers: [] },
+    // Loaded lazily by the page's start script, once the first screen is up.
+    "/app/src/main.tsx": { isEntry: false, importers: [] },
     "/app/src/shell.tsx": { isEntry: false, importers: ["/app/src/main.tsx"] },
     "/app/node_modules/@mui/material/Button.mjs": { isEntry: false, importers: ["/app/src/shell.tsx"] },
     // Only imported by a lazily loaded page.
@@ -21,8 +23,9 @@ describe("startChunkGroups", () => {
     "/app/src/a.ts": { isEntry: false, importers: ["/app/src/b.ts"] },
     "/app/src/b.ts": { isEntry: false, importers: ["/app/src/a.ts"] },
   });
-  const [react, vendor, app] = startChunkGroups;
+  const [loader, react, vendor, app] = startChunkGroups;
   const chunkOf = (id: string) => {
+    if (loader?.test instanceof RegExp && loader.test.test(id)) return "loader";
     if (react?.test instanceof RegExp && react.test.test(id)) return "react";
     for (const group of [vendor, app]) {
       const name = typeof group?.name === "function" ? group.name(id, ctx) : null;
@@ -32,11 +35,13 @@ describe("startChunkGroups", () => {
   };
 
   it.each([
+    ["\0vite/preload-helper.js", "loader"],
     ["/app/node_modules/react-dom/client.js", "react"],
     ["/app/node_modules/@mui/material/Button.mjs", "vendor"],
     ["/app/src/shell.tsx", "app"],
     // The entry script stays in the entry chunk; lazy code is left to the bundler.
-    ["/app/src/main.tsx", null],
+    ["/app/src/start.ts", null],
+    ["/app/src/main.tsx", "app"],
     ["/app/src/page.tsx", null],
     ["/app/node_modules/@mui/material/Dialog.mjs", null],
     ["/app/src/a.ts", null],

@@ -2,14 +2,20 @@ import type { Rolldown } from "vite";
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
-/** Whether a module is loaded at start: an entry imports it, not only lazily, through its importers. */
+/** The app's start-up, which the page loads once its own first screen is up. */
+const START_UP = /[\\/]src[\\/]main\.tsx$/;
+
+/**
+ * Whether a module is loaded at start: the app's start-up or an entry imports it, not only lazily,
+ * through its importers.
+ */
 function loadedAtStart(id: string, ctx: ChunkingContext): boolean {
   const seen = new Set([id]);
   const queue = [id];
   for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
     const info = ctx.getModuleInfo(next);
     if (!info) continue;
-    if (info.isEntry) return true;
+    if (info.isEntry || START_UP.test(next)) return true;
     for (const by of info.importers) {
       if (!seen.has(by)) {
         seen.add(by);
@@ -23,8 +29,10 @@ function loadedAtStart(id: string, ctx: ChunkingContext): boolean {
 const inPackages = (id: string) => id.includes("node_modules");
 
 /** Whether index.html loads the module itself: it stays in the entry chunk, so there is one. */
-const isEntryScript = (id: string, ctx: ChunkingContext) =>
-  ctx.getModuleInfo(id)?.importers.some((by) => ctx.getModuleInfo(by)?.isEntry) ?? false;
+const isEntryScript = (id: string, ctx: ChunkingContext) => {
+  const info = ctx.getModuleInfo(id);
+  return (info?.isEntry || info?.importers.some((by) => ctx.getModuleInfo(by)?.isEntry)) ?? false;
+};
 
 /** A chunk of the modules loaded at start that `take` picks, apart from the entry script. */
 const startChunk =
@@ -37,6 +45,9 @@ const startChunk =
  * browser fetches and parses side by side; lazily loaded code is split as the bundler does by itself.
  */
 export const startChunkGroups: Rolldown.CodeSplittingGroup[] = [
+  // The bundler's own helpers for lazy loading, which the page's start script uses too: a group would
+  // otherwise take them in with the packages that use them, and the page would load those at once.
+  { name: "loader", test: /^\0vite[\\/](preload-helper|modulepreload-polyfill)/, priority: 4 },
   { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
   { name: startChunk("vendor", inPackages), priority: 2 },
   { name: startChunk("app", (id) => !inPackages(id)), priority: 1 },

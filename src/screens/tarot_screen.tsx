@@ -1,9 +1,10 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { lazy, Suspense, startTransition, useCallback, useMemo, useState } from "react";
+import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { afterNextPaint } from "../base/idle.ts";
 import type { JsonMap } from "../base/json.ts";
-import { tarotCast } from "../engine/oracle.ts";
+import { type Choice, type OracleData, tarotCast } from "../engine/oracle.ts";
+import { takeFirstScreen } from "../first_screen/handover.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
@@ -24,6 +25,28 @@ const TarotEntryDialog = retryingLazy(() =>
 );
 
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);
+type Draw = { cast: JsonMap; faceUp: ReadonlySet<number>; number: number };
+
+/** The question, topic and draw the page's own first screen leaves, before the app took over. */
+function fromFirstScreen(
+  data: OracleData,
+  choose: Choice,
+): { question: string; topic: string; draw: Draw | null } {
+  const left = takeFirstScreen();
+  const question = left?.question ?? "";
+  const topic = left && data.tarotTopics.includes(left.topic) ? left.topic : "General";
+  if (!left?.drawn) return { question, topic, draw: null };
+  // The first screen put three cards face down; which cards they are is drawn now, before any turns.
+  try {
+    return {
+      question,
+      topic,
+      draw: { cast: tarotCast(data, question, topic, choose), faceUp: new Set(), number: 1 },
+    };
+  } catch {
+    return { question, topic, draw: null };
+  }
+}
 const NONE_UP: ReadonlySet<number> = new Set();
 const TITLE_ICON = <StyleRounded />;
 const ACTION_ICON = <AutoAwesomeRounded />;
@@ -33,13 +56,12 @@ export function TarotScreen() {
   const { data, history, platform, secureChoice } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.tarotTopics, [data]);
-  const [question, setQuestion] = useState("");
-  const [topic, setTopic] = useState("General");
+  const [start] = useState(() => fromFirstScreen(data, secureChoice));
+  const [question, setQuestion] = useState(start.question);
+  const [topic, setTopic] = useState(start.topic);
   // Each draw has its own number: its cards are new ones, put down face down, not the last draw's
   // cards turning back with the new faces already on them.
-  const [draw, setDraw] = useState<{ cast: JsonMap; faceUp: ReadonlySet<number>; number: number } | null>(
-    null,
-  );
+  const [draw, setDraw] = useState<Draw | null>(start.draw);
 
   const drawCards = useCallback(() => {
     let cast: JsonMap;
@@ -73,6 +95,16 @@ export function TarotScreen() {
   );
   const reveal = useCallback((position: number) => turn((up) => new Set([...up, position])), [turn]);
   const revealAll = useCallback(() => turn(() => ALL_UP), [turn]);
+  // A draw made on the first screen is saved as any other, and the cards tapped there turn now.
+  const carried = useRef(false);
+  useEffect(() => {
+    if (!start.draw || carried.current) return;
+    carried.current = true;
+    const cast = start.draw.cast;
+    afterNextPaint(() => void history.add("tarot", cast));
+    const turned = takeFirstScreen()?.turned ?? [];
+    if (turned.length > 0) turn((up) => new Set([...up, ...turned]));
+  }, [start, history, turn]);
   const warmup = useCallback(
     () => <TarotResult cast={tarotCast(data, "", "General", countingChoice())} faceUp={NONE_UP} />,
     [data],

@@ -2,7 +2,7 @@ import type { AssetText } from "../asset_text.ts";
 
 declare global {
   interface Window {
-    /** Reads index.html starts before the app's scripts run: the bytes, or null when that read failed. */
+    /** Reads the page starts while the app's code loads: the bytes, or null when that read failed. */
     earlyAssetReads?: Record<string, Promise<ArrayBuffer | null> | undefined>;
   }
 }

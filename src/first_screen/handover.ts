@@ -1,0 +1,74 @@
+/**
+ * What the page's own first screen hands to the app when the app takes over: what the user did on it
+ * before the app had loaded, for the app to carry on from.
+ */
+export interface FirstScreenTaken {
+  question: string;
+  topic: string;
+  /** Whether "Draw three cards" was pressed: the cards lie face down, and the app draws them. */
+  drawn: boolean;
+  /** The positions of the cards tapped to turn (all three after "Reveal all"), in order. */
+  turned: number[];
+  /** The app's control for the last other control pressed (a selector), to press it in turn. */
+  pressed: string | null;
+  /** The app's control for the one that had the keyboard's focus, and the text caret in it. */
+  focus: { target: string; start: number | null; end: number | null } | null;
+}
+
+export interface FirstScreenHandle {
+  /** Stops the first screen and gives what was done on it. */
+  take(): FirstScreenTaken;
+}
+
+declare global {
+  interface Window {
+    oracleFirstScreen?: FirstScreenHandle;
+  }
+}
+
+const TAB_PANEL = '[role="tabpanel"]:not([hidden])';
+
+/** The app's controls that stand for the first screen's, as selectors into the app's page. */
+export const HANDOVER_TARGETS = {
+  help: '[data-testid="velk-help-button"]',
+  apps: '[data-testid="velk-apps-button"]',
+  language: 'header button[aria-haspopup="menu"]',
+  question: `${TAB_PANEL} input`,
+  topic: `${TAB_PANEL} [role="radio"][aria-checked="true"]`,
+  draw: `${TAB_PANEL} .MuiButton-contained`,
+  ownEntry: `${TAB_PANEL} [data-testid="own-entry"]`,
+  tarotTab: 'nav button[aria-label="Tarot"]',
+  ramalTab: 'nav button[aria-label="Ramal / Prashna"]',
+  readingsTab: 'nav button[aria-label="My readings"]',
+} as const;
+
+let taken: FirstScreenTaken | null | undefined;
+
+/** What was done on the first screen, taken once for the run: null where the page showed none. */
+export function takeFirstScreen(): FirstScreenTaken | null {
+  if (taken === undefined) {
+    try {
+      taken = window.oracleFirstScreen?.take() ?? null;
+    } catch {
+      taken = null;
+    }
+  }
+  return taken;
+}
+
+/**
+ * Carries on where the user was on the first screen, once the app's page is in place of it: the focus
+ * and its caret, then the control pressed there. Once: a second call does nothing.
+ */
+export function carryOnFromFirstScreen(from: FirstScreenTaken, page: ParentNode = document): void {
+  const { focus, pressed } = from;
+  from.focus = null;
+  from.pressed = null;
+  if (focus) {
+    const control = page.querySelector<HTMLElement>(focus.target);
+    control?.focus({ preventScroll: true });
+    if (control instanceof HTMLInputElement && focus.start !== null)
+      control.setSelectionRange(focus.start, focus.end ?? focus.start);
+  }
+  if (pressed) page.querySelector<HTMLElement>(pressed)?.click();
+}
