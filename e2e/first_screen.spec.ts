@@ -48,7 +48,7 @@ test.describe("the first screen before the app", () => {
     await expect(panel.getByRole("radio", { name: "Love" })).toHaveAttribute("aria-checked", "true");
     await expect(panel.getByTestId("asked-line")).toHaveText("Love · “Will the move go well?”");
     // The card tapped before turns; the others are still face down.
-    await expect(panel.getByRole("button", { name: /^The advice: / })).toBeVisible();
+    await expect(panel.getByRole("img", { name: /^The advice: / })).toBeVisible();
     await expect(panel.getByRole("button", { name: "The situation, face down" })).toBeVisible();
     await expect(panel.getByRole("button", { name: "The outcome, face down" })).toBeVisible();
     // Saved as any draw, once.
