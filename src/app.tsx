@@ -3,7 +3,6 @@ import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Value } from "./base/value.ts";
 import { type OracleData, secureChoiceFrom } from "./engine/oracle.ts";
-import { carryOnFromFirstScreen, takeFirstScreen } from "./first_screen/handover.ts";
 import { type LanguageChoice, t } from "./i18n/i18n.ts";
 import type { Velk } from "./link/velk.ts";
 import { hookUpVelk } from "./link/velk_hookup.ts";
@@ -84,13 +83,6 @@ export function OracleApp({
       tab.value = index;
     });
   }, [history, tab, velk]);
-
-  // In the commit that puts the app in place of the page's own first screen, so that no key or tap
-  // falls between the two.
-  useLayoutEffect(() => {
-    const left = takeFirstScreen();
-    if (left) carryOnFromFirstScreen(left);
-  }, []);
 
   // Before the first paint: the page's language decides how its letters are spaced.
   useLayoutEffect(() => {

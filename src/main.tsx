@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
 import { OracleData } from "./engine/oracle.ts";
@@ -21,7 +21,9 @@ async function main(): Promise<void> {
   });
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
-  // Built while the data set and the preferences are on their way, not in the first render.
+  // Built while the data set and the preferences are on their way, not in the first render, and in a
+  // task of its own: the app's code has just run in this one.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   const theme = buildHudTheme("dark");
   const language = await initI18n(platform.assets, platform.preferences);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
@@ -43,8 +45,9 @@ async function main(): Promise<void> {
       />
     </StrictMode>
   );
-  // In place of the page's own first screen, whose state the app takes over as it renders.
-  createRoot(root).render(app);
+  // Rendered in slices between the page's frames, so the page's own first screen, still in place
+  // until the app replaces it at once, keeps answering; the app takes its state over as it does.
+  startTransition(() => createRoot(root).render(app));
 }
 
 void main();

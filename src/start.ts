@@ -4,9 +4,9 @@ const DATA_SET = "assets/data/oracle.json";
 
 // Just after the first frame is painted. Nothing is imported here: what this file imports is loaded
 // before it runs, and so before the first screen.
-window.requestAnimationFrame(() => window.setTimeout(loadApp, 0));
+window.requestAnimationFrame(() => window.setTimeout(() => void loadApp(), 0));
 
-function loadApp(): void {
+async function loadApp(): Promise<void> {
   // The data set is read while the app's code loads and parses; the app takes this answer over.
   window.earlyAssetReads = {
     [DATA_SET]: fetch(`./${DATA_SET}`).then(
@@ -17,5 +17,19 @@ function loadApp(): void {
   // Before the app's style engine starts, which takes these rules over instead of building them.
   const styles = document.getElementById("app-styles");
   if (styles instanceof HTMLTemplateElement) document.head.append(styles.content);
-  void import("./main.tsx");
+  // The code of the app in its parts (React, the style engine, the components, the other packages, the app's floors below its views, the views), each run
+  // in a task of its own: run all at once it would hold the page for the length of all of them.
+  await import("react-dom/client");
+  await nextTask();
+  await import("@emotion/react");
+  await nextTask();
+  await import("@mui/material/Button");
+  await nextTask();
+  await import("@use-gesture/react");
+  await nextTask();
+  await import("./engine/oracle.ts");
+  await nextTask();
+  await import("./main.tsx");
 }
+
+const nextTask = () => new Promise((resolve) => window.setTimeout(resolve, 0));

@@ -16,6 +16,10 @@ describe("startChunkGroups", () => {
     "/app/src/main.tsx": { isEntry: false, importers: [] },
     "/app/src/shell.tsx": { isEntry: false, importers: ["/app/src/main.tsx"] },
     "/app/node_modules/@mui/material/Button.mjs": { isEntry: false, importers: ["/app/src/shell.tsx"] },
+    "/app/node_modules/@emotion/react/dist/index.js": { isEntry: false, importers: ["/app/src/shell.tsx"] },
+    "/app/node_modules/@capacitor/core/dist/index.js": { isEntry: false, importers: ["/app/src/shell.tsx"] },
+    "/app/src/engine/oracle.ts": { isEntry: false, importers: ["/app/src/shell.tsx"] },
+    "/app/src/link/views/apps.tsx": { isEntry: false, importers: ["/app/src/shell.tsx"] },
     // Only imported by a lazily loaded page.
     "/app/src/page.tsx": { isEntry: false, importers: [] },
     "/app/node_modules/@mui/material/Dialog.mjs": { isEntry: false, importers: ["/app/src/page.tsx"] },
@@ -23,13 +27,15 @@ describe("startChunkGroups", () => {
     "/app/src/a.ts": { isEntry: false, importers: ["/app/src/b.ts"] },
     "/app/src/b.ts": { isEntry: false, importers: ["/app/src/a.ts"] },
   });
-  const [loader, react, vendor, app] = startChunkGroups;
+  // The groups are listed by priority, highest first: the first that takes a module has it.
   const chunkOf = (id: string) => {
-    if (loader?.test instanceof RegExp && loader.test.test(id)) return "loader";
-    if (react?.test instanceof RegExp && react.test.test(id)) return "react";
-    for (const group of [vendor, app]) {
-      const name = typeof group?.name === "function" ? group.name(id, ctx) : null;
-      if (name) return name;
+    for (const group of startChunkGroups) {
+      if (group.test instanceof RegExp) {
+        if (group.test.test(id)) return group.name;
+      } else if (typeof group.name === "function") {
+        const name = group.name(id, ctx);
+        if (name) return name;
+      }
     }
     return null;
   };
@@ -37,7 +43,11 @@ describe("startChunkGroups", () => {
   it.each([
     ["\0vite/preload-helper.js", "loader"],
     ["/app/node_modules/react-dom/client.js", "react"],
-    ["/app/node_modules/@mui/material/Button.mjs", "vendor"],
+    ["/app/node_modules/@emotion/react/dist/index.js", "styles"],
+    ["/app/node_modules/@mui/material/Button.mjs", "material"],
+    ["/app/node_modules/@capacitor/core/dist/index.js", "vendor"],
+    ["/app/src/engine/oracle.ts", "core"],
+    ["/app/src/link/views/apps.tsx", "app"],
     ["/app/src/shell.tsx", "app"],
     // The entry script stays in the entry chunk; lazy code is left to the bundler.
     ["/app/src/start.ts", null],

@@ -27,6 +27,11 @@ function loadedAtStart(id: string, ctx: ChunkingContext): boolean {
 }
 
 const inPackages = (id: string) => id.includes("node_modules");
+/** The app's floors below its views: plain TypeScript, run before the views. */
+const APP_CORE = /[\\/]src[\\/](base|engine|i18n|platform|store|link)[\\/](?!views[\\/]|zoom[\\/])/;
+/** The style engine and the system under the components, run before them. */
+const STYLE_ENGINE =
+  /node_modules[\\/](@emotion|@mui[\\/](system|styled-engine|utils|private-theming)|stylis)[\\/]/;
 
 /** Whether index.html loads the module itself: it stays in the entry chunk, so there is one. */
 const isEntryScript = (id: string, ctx: ChunkingContext) => {
@@ -41,14 +46,18 @@ const startChunk =
     take(id) && !isEntryScript(id, ctx) && loadedAtStart(id, ctx) ? name : null;
 
 /**
- * The start-up code in three files of like size, React, the other packages and the app, which the
- * browser fetches and parses side by side; lazily loaded code is split as the bundler does by itself.
+ * The start-up code in files of the packages (React, the style engine, the components, the others) and
+ * of the app (its floors below the views, the views), which the browser fetches and parses side by side
+ * and the page runs one by one; lazily loaded code is split as the bundler does by itself.
  */
 export const startChunkGroups: Rolldown.CodeSplittingGroup[] = [
   // The bundler's own helpers for lazy loading, which the page's start script uses too: a group would
   // otherwise take them in with the packages that use them, and the page would load those at once.
   { name: "loader", test: /^\0vite[\\/](preload-helper|modulepreload-polyfill)/, priority: 4 },
   { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: startChunk("styles", (id) => STYLE_ENGINE.test(id)), priority: 2 },
+  { name: startChunk("material", (id) => /node_modules[\\/]@mui[\\/]material[\\/]/.test(id)), priority: 2 },
   { name: startChunk("vendor", inPackages), priority: 2 },
+  { name: startChunk("core", (id) => APP_CORE.test(id)), priority: 1 },
   { name: startChunk("app", (id) => !inPackages(id)), priority: 1 },
 ];

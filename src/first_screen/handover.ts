@@ -42,28 +42,29 @@ export const HANDOVER_TARGETS = {
   readingsTab: 'nav button[aria-label="My readings"]',
 } as const;
 
-let taken: FirstScreenTaken | null | undefined;
-
-/** What was done on the first screen, taken once for the run: null where the page showed none. */
-export function takeFirstScreen(): FirstScreenTaken | null {
-  if (taken === undefined) {
-    try {
-      taken = window.oracleFirstScreen?.take() ?? null;
-    } catch {
-      taken = null;
-    }
+/**
+ * Stops the first screen and gives what was done on it, once for the run: null after that, and where
+ * the page showed none.
+ */
+export function finishFirstScreen(): FirstScreenTaken | null {
+  const handle = window.oracleFirstScreen;
+  if (!handle) return null;
+  delete window.oracleFirstScreen;
+  try {
+    return handle.take();
+  } catch {
+    return null;
   }
-  return taken;
 }
 
 /**
  * Carries on where the user was on the first screen, once the app's page is in place of it: the focus
- * and its caret, then the control pressed there. Once: a second call does nothing.
+ * and its caret, then the control pressed there.
  */
-export function carryOnFromFirstScreen(from: FirstScreenTaken, page: ParentNode = document): void {
-  const { focus, pressed } = from;
-  from.focus = null;
-  from.pressed = null;
+export function carryOnFromFirstScreen(
+  { focus, pressed }: FirstScreenTaken,
+  page: ParentNode = document,
+): void {
   if (focus) {
     const control = page.querySelector<HTMLElement>(focus.target);
     control?.focus({ preventScroll: true });

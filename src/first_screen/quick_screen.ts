@@ -31,6 +31,12 @@ function shown(): boolean {
 
 function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragment): void {
   root.append(screen.cloneNode(true));
+  window.requestAnimationFrame(() =>
+    window.setTimeout(() => {
+      for (const picture of root.querySelectorAll<HTMLImageElement>("img[data-src]"))
+        picture.src = picture.dataset.src ?? "";
+    }, 0),
+  );
   const question = root.querySelector("input");
   const draw = root.querySelector<HTMLButtonElement>(".qs-draw");
   const slot = root.querySelector(".qs-spread-slot");

@@ -1,3 +1,4 @@
+import symbolUrls from "virtual:card-symbols";
 import AppsRounded from "@mui/icons-material/AppsRounded";
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import GrainRounded from "@mui/icons-material/GrainRounded";
@@ -78,7 +79,8 @@ export function QuickScreenView({ topics }: { topics: readonly string[] }) {
           aria-label={rt("Help & support")}
           data-target={HANDOVER_TARGETS.help}
         >
-          <CardSymbol symbol="🛟" size={20} />
+          {/* Loaded after the first frame: the picture's own document would lengthen that frame. */}
+          <img data-src={symbolUrls["🛟"]} alt="" width={20} height={20} draggable={false} />
         </button>
         <button
           type="button"

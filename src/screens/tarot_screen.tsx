@@ -1,10 +1,14 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, startTransition, useCallback, useLayoutEffect, useMemo, useState } from "react";
 import { afterNextPaint } from "../base/idle.ts";
 import type { JsonMap } from "../base/json.ts";
-import { type Choice, type OracleData, tarotCast } from "../engine/oracle.ts";
-import { takeFirstScreen } from "../first_screen/handover.ts";
+import { tarotCast } from "../engine/oracle.ts";
+import {
+  carryOnFromFirstScreen,
+  type FirstScreenTaken,
+  finishFirstScreen,
+} from "../first_screen/handover.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
@@ -26,27 +30,6 @@ const TarotEntryDialog = retryingLazy(() =>
 
 const ALL_UP: ReadonlySet<number> = new Set([0, 1, 2]);
 type Draw = { cast: JsonMap; faceUp: ReadonlySet<number>; number: number };
-
-/** The question, topic and draw the page's own first screen leaves, before the app took over. */
-function fromFirstScreen(
-  data: OracleData,
-  choose: Choice,
-): { question: string; topic: string; draw: Draw | null } {
-  const left = takeFirstScreen();
-  const question = left?.question ?? "";
-  const topic = left && data.tarotTopics.includes(left.topic) ? left.topic : "General";
-  if (!left?.drawn) return { question, topic, draw: null };
-  // The first screen put three cards face down; which cards they are is drawn now, before any turns.
-  try {
-    return {
-      question,
-      topic,
-      draw: { cast: tarotCast(data, question, topic, choose), faceUp: new Set(), number: 1 },
-    };
-  } catch {
-    return { question, topic, draw: null };
-  }
-}
 const NONE_UP: ReadonlySet<number> = new Set();
 const TITLE_ICON = <StyleRounded />;
 const ACTION_ICON = <AutoAwesomeRounded />;
@@ -56,12 +39,11 @@ export function TarotScreen() {
   const { data, history, platform, secureChoice } = useServices();
   // One list for the run: a new one each render would redraw the memoised question card.
   const topics = useMemo(() => data.tarotTopics, [data]);
-  const [start] = useState(() => fromFirstScreen(data, secureChoice));
-  const [question, setQuestion] = useState(start.question);
-  const [topic, setTopic] = useState(start.topic);
+  const [question, setQuestion] = useState("");
+  const [topic, setTopic] = useState("General");
   // Each draw has its own number: its cards are new ones, put down face down, not the last draw's
   // cards turning back with the new faces already on them.
-  const [draw, setDraw] = useState<Draw | null>(start.draw);
+  const [draw, setDraw] = useState<Draw | null>(null);
 
   const drawCards = useCallback(() => {
     let cast: JsonMap;
@@ -95,16 +77,32 @@ export function TarotScreen() {
   );
   const reveal = useCallback((position: number) => turn((up) => new Set([...up, position])), [turn]);
   const revealAll = useCallback(() => turn(() => ALL_UP), [turn]);
-  // A draw made on the first screen is saved as any other, and the cards tapped there turn now.
-  const carried = useRef(false);
-  useEffect(() => {
-    if (!start.draw || carried.current) return;
-    carried.current = true;
-    const cast = start.draw.cast;
+  // In the commit that puts the app in place of the page's own first screen, before it is painted:
+  // what was done there carries on here, and no key or tap falls between the two.
+  const [handedOver, setHandedOver] = useState<FirstScreenTaken | null>(null);
+  useLayoutEffect(() => {
+    const left = finishFirstScreen();
+    if (!left) return;
+    const chosen = topics.includes(left.topic) ? left.topic : "General";
+    setQuestion(left.question);
+    setTopic(chosen);
+    setHandedOver(left);
+    if (!left.drawn) return;
+    // The first screen put three cards face down; which cards they are is drawn now, before any turns.
+    let cast: JsonMap;
+    try {
+      cast = tarotCast(data, left.question, chosen, secureChoice);
+    } catch {
+      return;
+    }
+    setDraw({ cast, faceUp: NONE_UP, number: 1 });
     afterNextPaint(() => void history.add("tarot", cast));
-    const turned = takeFirstScreen()?.turned ?? [];
-    if (turned.length > 0) turn((up) => new Set([...up, ...turned]));
-  }, [start, history, turn]);
+    if (left.turned.length > 0) turn((up) => new Set([...up, ...left.turned]));
+  }, [data, history, secureChoice, topics, turn]);
+  // Once the page shows what was carried over: the focus and its caret, and a control pressed there.
+  useLayoutEffect(() => {
+    if (handedOver) carryOnFromFirstScreen(handedOver);
+  }, [handedOver]);
   const warmup = useCallback(
     () => <TarotResult cast={tarotCast(data, "", "General", countingChoice())} faceUp={NONE_UP} />,
     [data],
