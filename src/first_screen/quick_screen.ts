@@ -105,19 +105,36 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
   root.addEventListener("keydown", onKey);
   question.addEventListener("input", onInput);
 
+  // The app replaces the screen before it asks for what was done, and the focus goes with the screen:
+  // the control last focused is kept, and let go only when the focus leaves it for another place.
+  let focused: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    focused = event.target instanceof HTMLElement ? event.target : null;
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    const left = event.target;
+    // Looked at once the event is over: a control taken out of the page with the screen loses the
+    // focus too, and is still in the page while it does.
+    window.setTimeout(() => {
+      if (focused && focused === left && focused.isConnected && document.activeElement !== focused) focused = null;
+    }, 0);
+  };
   const focusOf = (): FirstScreenTaken["focus"] => {
-    const active = document.activeElement;
-    const target = active instanceof HTMLElement && root.contains(active) ? active.dataset.target : undefined;
+    const target = focused?.dataset.target;
     if (!target) return null;
-    return active === question
+    return focused === question
       ? { target, start: question.selectionStart, end: question.selectionEnd }
       : { target, start: null, end: null };
   };
+  root.addEventListener("focusin", onFocusIn);
+  root.addEventListener("focusout", onFocusOut);
   window.oracleFirstScreen = {
     take() {
       root.removeEventListener("click", onClick);
       root.removeEventListener("keydown", onKey);
       question.removeEventListener("input", onInput);
+      root.removeEventListener("focusin", onFocusIn);
+      root.removeEventListener("focusout", onFocusOut);
       state.question = question.value;
       state.focus = focusOf();
       return state;
