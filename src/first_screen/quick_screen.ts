@@ -116,7 +116,8 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
     // Looked at once the event is over: a control taken out of the page with the screen loses the
     // focus too, and is still in the page while it does.
     window.setTimeout(() => {
-      if (focused && focused === left && focused.isConnected && document.activeElement !== focused) focused = null;
+      if (focused && focused === left && focused.isConnected && document.activeElement !== focused)
+        focused = null;
     }, 0);
   };
   const focusOf = (): FirstScreenTaken["focus"] => {
