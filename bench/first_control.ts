@@ -16,7 +16,9 @@ export interface FirstControl {
  * frame's requestAnimationFrame arrives then), with a click dispatched on it; again after each frame
  * until the page answers. A control drawn before its handler is attached is pressed in vain, so this
  * needs nothing from the page. The time is that of the press the page answered (the last one before
- * the answer showed), in the page's clock from the navigation's start.
+ * the answer showed), in the page's clock from the navigation's start. It reports through a DevTools
+ * binding: waiting with Playwright's own helpers would evaluate its injected script in the page first
+ * (44 to 73 ms of the main thread at 4x, during the very start being measured).
  */
 const probe = (control: FirstControl) => `(() => {
   let lastPress = null;
@@ -27,7 +29,7 @@ const probe = (control: FirstControl) => `(() => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     if (document.querySelector(${JSON.stringify(control.answered)})) {
-      window.__benchInteractive = lastPress;
+      window.${ANSWERED}(String(lastPress));
       return;
     }
     lastPress = performance.now();
@@ -52,28 +54,35 @@ export interface StartFigures {
   workerRequests: number;
 }
 
+const ANSWERED = "__benchAnswered";
+
 export async function firstControl(
   browser: Browser,
   control: FirstControl,
   slow4g: boolean,
 ): Promise<StartFigures> {
-  const { page, close } = await openPhonePage(browser, { slow4g, initScript: probe(control) });
+  const { page, cdp, close } = await openPhonePage(browser, { slow4g, initScript: probe(control) });
   let workerRequests = 0;
   page.context().on("request", (request) => {
     if (request.serviceWorker()) workerRequests++;
   });
   try {
-    await page.goto(control.url, { waitUntil: "commit", timeout: 120_000 });
-    await page.waitForFunction(() => "__benchInteractive" in window, null, {
-      timeout: 120_000,
-      polling: 100,
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: ANSWERED });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = new Promise<number>((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer from ${control.url}`)), 120_000);
+      cdp.on("Runtime.bindingCalled", (call) => {
+        if (call.name === ANSWERED) resolve(Number(call.payload));
+      });
     });
+    await page.goto(control.url, { waitUntil: "commit", timeout: 120_000 });
+    const interactive = await answered.finally(() => clearTimeout(timer));
     const before = workerRequests;
-    const times = await page.evaluate(() => ({
-      interactive: (window as unknown as { __benchInteractive: number }).__benchInteractive,
-      contentfulPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    }));
-    return { ...times, workerRequests: before };
+    const contentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    );
+    return { interactive, contentfulPaint, workerRequests: before };
   } finally {
     await close();
   }

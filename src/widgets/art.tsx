@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
+import { type Theme, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   type CSSProperties,
@@ -318,14 +318,8 @@ const EMPTY_CARD: JsonMap = {};
 
 const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
-const POSITION_STYLE: CSSProperties = { color: css(FUCHSIA), textAlign: "center", marginBottom: 6 };
-
 const PositionLabel = memo(function PositionLabel({ text }: { text: string }) {
-  return (
-    <Typography variant="labelMedium" style={POSITION_STYLE}>
-      {text}
-    </Typography>
-  );
+  return <span className="oracle-position">{text}</span>;
 });
 
 /**
@@ -364,23 +358,18 @@ const CardColumn = memo(function CardColumn({
   );
 });
 
-// Without its ripple a button shows no keyboard focus of its own.
-const REVEAL_FOCUS = { ...TOUCH_TARGET, "&.Mui-focusVisible": focusRing(2) };
-
 const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?: () => void }) {
   useAppLang();
   return (
     <>
       <Gap height={12} />
-      <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
-        {t("Tap a card to turn it over.")}
-      </Typography>
-      <Box sx={{ textAlign: "center" }}>
+      <p className="oracle-reveal-hint">{t("Tap a card to turn it over.")}</p>
+      <div className="oracle-centred">
         {/* The cards turning answer the press: a ripple would only take the turn's first frames. */}
-        <Button variant="text" disableRipple onClick={onRevealAll} sx={REVEAL_FOCUS}>
+        <Button variant="text" disableRipple onClick={onRevealAll} className="oracle-reveal-all">
           {t("Reveal all")}
         </Button>
-      </Box>
+      </div>
     </>
   );
 });
@@ -406,11 +395,11 @@ export function TarotResult({
   const allUp = useAfterTurn(everyCardUp);
   const focus = useTarotFocus({ allUp, everyCardUp, onReveal });
   return (
-    <Box ref={focus.resultRef} data-testid="tarot-result" sx={{ display: "flex", flexDirection: "column" }}>
+    <div ref={focus.resultRef} data-testid="tarot-result" className="oracle-result">
       <AskedLine cast={cast} />
       <EnteredByHandTag cast={cast} />
       <Gap height={10} />
-      <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
+      <div className="oracle-spread">
         {[0, 1, 2].map((i) => (
           <CardColumn
             key={i}
@@ -422,7 +411,7 @@ export function TarotResult({
             {...(focus.onReveal ? { onReveal: focus.onReveal } : {})}
           />
         ))}
-      </Box>
+      </div>
       {allUp && (
         <>
           <Gap height={14} />
@@ -446,7 +435,7 @@ export function TarotResult({
         </>
       )}
       {!everyCardUp && <RevealPrompt {...(onRevealAll ? { onRevealAll } : {})} />}
-    </Box>
+    </div>
   );
 }
 
@@ -557,9 +546,35 @@ const CHART_RULES = {
  * The cards' and the chart's fixed rules, in the page for the whole run: mounted with a result, they were
  * built at each press, and removed again with the result.
  */
+// The fixed rules of what a draw shows before any card turns: the press renders plain elements with
+// these classes, where each styled text or box would have serialised its styles again.
+const DRAW_RULES = (theme: Theme) => ({
+  ".oracle-result": { display: "flex", flexDirection: "column" },
+  ".oracle-spread": { display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" },
+  ".oracle-asked": {
+    margin: 0,
+    ...theme.typography.titleSmall,
+    color: css(FUCHSIA),
+    overflowWrap: "anywhere",
+  },
+  ".oracle-position": {
+    margin: 0,
+    ...theme.typography.labelMedium,
+    color: css(FUCHSIA),
+    textAlign: "center",
+    marginBottom: 6,
+  },
+  ".oracle-reveal-hint": { margin: 0, ...theme.typography.bodySmall, textAlign: "center" },
+  ".oracle-centred": { textAlign: "center" },
+  // Without its ripple a button shows no keyboard focus of its own.
+  ".oracle-reveal-all": TOUCH_TARGET,
+  ".oracle-reveal-all.Mui-focusVisible": focusRing(2),
+});
+
 export const ResultRules = memo(function ResultRules() {
   return (
     <>
+      <GlobalStyles styles={DRAW_RULES} />
       <GlobalStyles styles={CARD_RULES} />
       <GlobalStyles styles={CHART_RULES} />
     </>

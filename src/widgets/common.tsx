@@ -91,45 +91,63 @@ export function SectionCard({
   const theme = useTheme();
   return (
     <section style={{ ...hudPanel(theme, 0.35), padding: "14px 16px 16px" }}>
-      <div style={SECTION_HEAD_STYLE}>
-        <div
-          style={{
-            width: 4,
-            height: 18,
-            borderRadius: 2,
-            flexShrink: 0,
-            background: `linear-gradient(${css(FUCHSIA)}, ${css(theme.hud.secondary)})`,
-            boxShadow: neonGlowCss(FUCHSIA, 0.5),
-          }}
-        />
-        <Gap width={10} />
-        <Box sx={{ color: css(FUCHSIA), display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
-        <Gap width={8} />
-        <Typography
-          variant="titleMedium"
-          component="h2"
-          ref={headingRef}
-          tabIndex={headingRef ? -1 : undefined}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 800,
-            letterSpacing: tracking("1.1px"),
-            fontSize: 14,
-            textTransform: "uppercase",
-            m: 0,
-            borderRadius: "4px",
-            "&:focus-visible": focusRing(2),
-          }}
-        >
-          {title.toUpperCase()}
-        </Typography>
-        {trailing}
-      </div>
+      <SectionHead title={title} icon={icon} trailing={trailing} headingRef={headingRef} />
       <div style={SECTION_BODY_STYLE}>{children}</div>
     </section>
   );
 }
+
+/** A card's heading; memoised, so a card whose body changes (a relabelled button) leaves it alone. */
+const SectionHead = memo(function SectionHead({
+  title,
+  icon,
+  trailing,
+  headingRef,
+}: {
+  title: string;
+  icon: ReactNode;
+  trailing: ReactNode;
+  headingRef: Ref<HTMLHeadingElement> | undefined;
+}) {
+  const theme = useTheme();
+  return (
+    <div style={SECTION_HEAD_STYLE}>
+      <div
+        style={{
+          width: 4,
+          height: 18,
+          borderRadius: 2,
+          flexShrink: 0,
+          background: `linear-gradient(${css(FUCHSIA)}, ${css(theme.hud.secondary)})`,
+          boxShadow: neonGlowCss(FUCHSIA, 0.5),
+        }}
+      />
+      <Gap width={10} />
+      <Box sx={{ color: css(FUCHSIA), display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Gap width={8} />
+      <Typography
+        variant="titleMedium"
+        component="h2"
+        ref={headingRef}
+        tabIndex={headingRef ? -1 : undefined}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 800,
+          letterSpacing: tracking("1.1px"),
+          fontSize: 14,
+          textTransform: "uppercase",
+          m: 0,
+          borderRadius: "4px",
+          "&:focus-visible": focusRing(2),
+        }}
+      >
+        {title.toUpperCase()}
+      </Typography>
+      {trailing}
+    </div>
+  );
+});
 
 /** The verdict and its yes or no; focusable by script, so a view can hand focus to the answer. */
 export function VerdictBanner({
@@ -195,14 +213,11 @@ export function askedText(cast: JsonMap): string {
 
 export const AskedLine = memo(function AskedLine({ cast }: { cast: JsonMap }) {
   useAppLang();
+  // A plain element with a fixed rule (the result's rules): it is part of a draw's own frame.
   return (
-    <Typography
-      variant="titleSmall"
-      data-testid="asked-line"
-      sx={{ color: css(FUCHSIA), overflowWrap: "anywhere" }}
-    >
+    <p className="oracle-asked" data-testid="asked-line">
       {askedText(cast)}
-    </Typography>
+    </p>
   );
 });
 
@@ -219,14 +234,14 @@ export const Disclaimer = memo(function Disclaimer() {
 
 /** A small coloured label; memoised, as it sits in views that redraw often (the turning cards). */
 export const Tag = memo(function Tag({ text, color }: { text: string; color: number }) {
+  // Inline, not a styled box: a draw puts one under each reversed card in its own frame.
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: "inline-block",
-        borderRadius: "20px",
-        p: "3px 8px",
-        bgcolor: css(color, 0.14),
+        borderRadius: 20,
+        padding: "3px 8px",
+        backgroundColor: css(color, 0.14),
         border: `1px solid ${css(color, 0.5)}`,
         color: css(color),
         fontSize: 12,
@@ -235,7 +250,7 @@ export const Tag = memo(function Tag({ text, color }: { text: string; color: num
       }}
     >
       {text}
-    </Box>
+    </span>
   );
 });
 

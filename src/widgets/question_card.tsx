@@ -13,8 +13,14 @@ import { TopicChips } from "./topic_chips.tsx";
 import { useAppLang } from "./ui.tsx";
 
 // No ripple: its touch handlers ran a render before the press's click was even dispatched. A press
-// shows in plain CSS instead, and the keyboard's focus by the ring.
-const ACTION_SX = { "&:active": { filter: "brightness(0.88)" }, "&.Mui-focusVisible": focusRing(2) } as const;
+// shows in plain CSS instead, as a shade painted over the face: a filter made the browser lay the
+// button out again before it could dispatch the click, and a shadow would be eased by the button's
+// own transitions, a repaint in every frame after the press.
+const PRESSED_SHADE = "rgba(0, 0, 0, 0.12)";
+const ACTION_SX = {
+  "&:active": { backgroundImage: `linear-gradient(${PRESSED_SHADE}, ${PRESSED_SHADE})` },
+  "&.Mui-focusVisible": focusRing(2),
+} as const;
 
 const COLUMN_STYLE: CSSProperties = { display: "flex", flexDirection: "column" };
 
@@ -65,6 +71,10 @@ const QuestionFields = memo(function QuestionFields({
   );
 });
 
+const Hint = memo(function Hint({ text }: { text: string }) {
+  return <Typography variant="bodySmall">{text}</Typography>;
+});
+
 /**
  * The question card of both reading screens: hint, question field, topic chips and the cast button.
  * Memoised: turning cards or showing a result below it leaves it alone.
@@ -103,7 +113,7 @@ export const QuestionCard = memo(function QuestionCard({
   return (
     <SectionCard title={title} icon={icon}>
       <div style={COLUMN_STYLE}>
-        <Typography variant="bodySmall">{hint}</Typography>
+        <Hint text={hint} />
         <Gap height={10} />
         <QuestionFields
           question={question}

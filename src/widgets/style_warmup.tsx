@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { afterNextPaint } from "../base/idle.ts";
 import type { Choice } from "../engine/oracle.ts";
 import { useIdleAfterPaint } from "./use_idle_after_paint.ts";
 
@@ -15,17 +16,58 @@ const awayElement = () => {
   return away;
 };
 
+// Laid out, never painted, and adding nothing to the page's size or scroll.
+const OUT_OF_SIGHT: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  insetInline: 0,
+  height: 0,
+  overflow: "hidden",
+  contain: "strict",
+  visibility: "hidden",
+  pointerEvents: "none",
+};
+
+/** A copy of the rendered view with nothing a script, a test or a label could find it by. */
+function anonymousCopy(rendered: HTMLElement): HTMLElement {
+  const copy = rendered.cloneNode(true) as HTMLElement;
+  for (const element of copy.querySelectorAll("[id], [data-testid], [for]")) {
+    element.removeAttribute("id");
+    element.removeAttribute("data-testid");
+    element.removeAttribute("for");
+  }
+  return copy;
+}
+
 /**
  * Renders a view once while the page is idle, into an element that is never in the page, and drops it
  * again. The style engine keeps the rules it built for the view, so the press that shows the real one
- * builds none: at 4x CPU a draw spent half its task turning the result's styles into rules.
+ * builds none: at 4x CPU a draw spent half its task turning the result's styles into rules. A copy of
+ * it is laid out out of sight for one frame, so the browser has also looked up the view's fonts (one
+ * per size and weight): they were most of the draw's layout.
  */
 export function StyleWarmup({ view }: { view: () => ReactNode }) {
   // Rendered in a transition, in slices: the idle page has no long task from it.
   const idle = useIdleAfterPaint();
   const [done, setDone] = useState(false);
+  const sight = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (idle) setDone(true);
+    if (!idle) return;
+    const copy = anonymousCopy(awayElement());
+    sight.current?.append(copy);
+    let live = true;
+    afterNextPaint(() => live && setDone(true));
+    return () => {
+      live = false;
+      copy.remove();
+    };
   }, [idle]);
-  return idle && !done ? createPortal(<div inert>{view()}</div>, awayElement()) : null;
+  if (done) return null;
+  return (
+    <>
+      {/* In the view's own place, so its texts inherit the fonts of the language shown. */}
+      <div ref={sight} style={OUT_OF_SIGHT} inert aria-hidden />
+      {idle && createPortal(<div inert>{view()}</div>, awayElement())}
+    </>
+  );
 }
