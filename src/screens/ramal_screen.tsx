@@ -7,11 +7,12 @@ import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { RamalResult } from "../widgets/art.tsx";
-import { CardsPage, Disclaimer } from "../widgets/common.tsx";
+import { CardsPage, Disclaimer, ONE_VERDICT_PER_COLOUR } from "../widgets/common.tsx";
 import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { countingChoice, StyleWarmup } from "../widgets/style_warmup.tsx";
 import { useServices } from "../widgets/ui.tsx";
+import { useIdleAfterPaint } from "../widgets/use_idle_after_paint.ts";
 import { useOwnEntry } from "./own_entry.tsx";
 
 const ICON = <GrainRounded />;
@@ -20,6 +21,16 @@ const RamalEntryDialog = retryingLazy(() =>
   import("./ramal_entry_dialog.tsx").then((m) => ({ default: m.RamalEntryDialog })),
 );
 
+/** The report's entry under a cast, once the cast is on screen: building the report is no part of the press. */
+function ReportEntry({ cast }: { cast: JsonMap }) {
+  const shown = useIdleAfterPaint();
+  return shown ? <OracleZazorur kind="ramal" cast={cast} /> : null;
+}
+
+/** Each cast shown has its own number: its report entry waits for it to be on screen. */
+type Shown = { record: JsonMap; number: number };
+const shownNext = (record: JsonMap) => (last: Shown | null) => ({ record, number: (last?.number ?? 0) + 1 });
+
 /** The Ramal / Prashna tab: ask, cast the figures, read the Judge and the shield chart. */
 export function RamalScreen() {
   const { data, history, platform, secureChoice } = useServices();
@@ -27,12 +38,13 @@ export function RamalScreen() {
   const topics = useMemo(() => data.ramalTopics, [data]);
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
-  const [result, setResult] = useState<JsonMap | null>(null);
+  const [result, setResult] = useState<Shown | null>(null);
 
-  const warmup = useCallback(
-    () => <RamalResult cast={ramalCast(data, "", "General", countingChoice())} />,
-    [data],
-  );
+  // In each of the verdict's colours: a cast's press then builds none of the result's style rules.
+  const warmup = useCallback(() => {
+    const cast = ramalCast(data, "", "General", countingChoice());
+    return ONE_VERDICT_PER_COLOUR.map((verdict) => <RamalResult key={verdict} cast={{ ...cast, verdict }} />);
+  }, [data]);
 
   const cast = useCallback(() => {
     let record: JsonMap;
@@ -42,7 +54,7 @@ export function RamalScreen() {
       // A figure missing from the data set: the last result stays and nothing is saved.
       return;
     }
-    setResult(record);
+    setResult(shownNext(record));
     // Saved once the result is on screen: the press's own frame only draws it.
     afterNextPaint(() => void history.add("ramal", record));
   }, [data, history, question, topic, secureChoice]);
@@ -51,7 +63,7 @@ export function RamalScreen() {
   const readThrow = useCallback(
     (record: JsonMap) => {
       closeEntry();
-      setResult(record);
+      setResult(shownNext(record));
       void history.add("ramal", record);
     },
     [closeEntry, history],
@@ -81,8 +93,8 @@ export function RamalScreen() {
           <RamalEntryDialog onRead={readThrow} onClose={entry.close} question={question} topic={topic} />
         </LoadBoundary>
       )}
-      {result && <RamalResult cast={result} />}
-      {result && <OracleZazorur kind="ramal" cast={result} />}
+      {result && <RamalResult cast={result.record} />}
+      {result && <ReportEntry key={result.number} cast={result.record} />}
       <Disclaimer />
       <StyleWarmup view={warmup} />
     </CardsPage>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { afterNextPaint } from "../base/idle.ts";
 import type { Choice } from "../engine/oracle.ts";
@@ -16,26 +16,26 @@ const awayElement = () => {
   return away;
 };
 
-// Laid out, never painted, and adding nothing to the page's size or scroll.
-const OUT_OF_SIGHT: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  insetInline: 0,
-  height: 0,
-  overflow: "hidden",
-  contain: "strict",
-  visibility: "hidden",
-  pointerEvents: "none",
-};
-
-/** A copy of the rendered view with nothing a script, a test or a label could find it by. */
-function anonymousCopy(rendered: HTMLElement): HTMLElement {
+/**
+ * A copy of the rendered view with nothing a script, a test or a label could find it by, in the page
+ * (where it takes the page's fonts) but out of sight: laid out, never painted, adding nothing to the
+ * page's size or scroll. In the page's body, not the view's place: that may be a hidden tab's. As wide
+ * as the place, where there is one: some of the view's sizes follow its width, and each size of a font
+ * is a look-up of its own.
+ */
+function layOutCopy(rendered: HTMLElement, width: number): HTMLElement {
   const copy = rendered.cloneNode(true) as HTMLElement;
   for (const element of copy.querySelectorAll("[id], [data-testid], [for]")) {
     element.removeAttribute("id");
     element.removeAttribute("data-testid");
     element.removeAttribute("for");
   }
+  copy.inert = true;
+  copy.setAttribute("aria-hidden", "true");
+  copy.style.cssText =
+    "position:fixed;top:0;left:0;width:100%;height:0;overflow:hidden;contain:strict;visibility:hidden;pointer-events:none";
+  if (width > 0) copy.style.width = `${width}px`;
+  document.body.append(copy);
   return copy;
 }
 
@@ -50,13 +50,15 @@ export function StyleWarmup({ view }: { view: () => ReactNode }) {
   // Rendered in a transition, in slices: the idle page has no long task from it.
   const idle = useIdleAfterPaint();
   const [done, setDone] = useState(false);
-  const sight = useRef<HTMLDivElement>(null);
+  const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!idle) return;
-    const copy = anonymousCopy(awayElement());
-    sight.current?.append(copy);
+    const copy = layOutCopy(awayElement(), place.current?.getBoundingClientRect().width ?? 0);
     let live = true;
-    afterNextPaint(() => live && setDone(true));
+    afterNextPaint(() => {
+      copy.remove();
+      if (live) setDone(true);
+    });
     return () => {
       live = false;
       copy.remove();
@@ -65,8 +67,8 @@ export function StyleWarmup({ view }: { view: () => ReactNode }) {
   if (done) return null;
   return (
     <>
-      {/* In the view's own place, so its texts inherit the fonts of the language shown. */}
-      <div ref={sight} style={OUT_OF_SIGHT} inert aria-hidden />
+      {/* Where the view would stand, for its width. */}
+      <div ref={place} />
       {idle && createPortal(<div inert>{view()}</div>, awayElement())}
     </>
   );
