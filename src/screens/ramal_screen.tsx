@@ -7,7 +7,7 @@ import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";
 import { RamalResult } from "../widgets/art.tsx";
-import { CardsPage, Disclaimer, ONE_VERDICT_PER_COLOUR } from "../widgets/common.tsx";
+import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { countingChoice, StyleWarmup } from "../widgets/style_warmup.tsx";
@@ -40,11 +40,10 @@ export function RamalScreen() {
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<Shown | null>(null);
 
-  // In each of the verdict's colours: a cast's press then builds none of the result's style rules.
-  const warmup = useCallback(() => {
-    const cast = ramalCast(data, "", "General", countingChoice());
-    return ONE_VERDICT_PER_COLOUR.map((verdict) => <RamalResult key={verdict} cast={{ ...cast, verdict }} />);
-  }, [data]);
+  const warmup = useCallback(
+    () => <RamalResult cast={ramalCast(data, "", "General", countingChoice())} />,
+    [data],
+  );
 
   const cast = useCallback(() => {
     let record: JsonMap;

@@ -16,9 +16,6 @@ const VERDICT_COLORS: Record<string, number> = {
   "Very unfavourable": RED,
 };
 
-/** A verdict word of each colour, for views drawn ahead of the casts that will need them. */
-export const ONE_VERDICT_PER_COLOUR = ["Favourable", "Unfavourable", "Mixed"] as const;
-
 /** Green, red or amber for an English verdict word, compared exactly. */
 export function verdictColor(verdict: string): number {
   return Object.hasOwn(VERDICT_COLORS, verdict) ? (VERDICT_COLORS[verdict] ?? AMBER) : AMBER;
