@@ -87,7 +87,7 @@ test.describe("the verdict at 360 px", () => {
         await app.fixRandomBytes(bytes);
         await openIn(app, page, lang);
         await app.panel().locator(".MuiButton-contained").first().click();
-        await app.panel().locator(".MuiButton-text").last().click();
+        await app.panel().locator(".oracle-reveal-all").click();
         const banner = app.panel().getByTestId("verdict-banner");
         const [answer, yesno] = [banner.locator("> div").first(), banner.locator("> div").last()];
         await expect(banner).toContainText(await translated(page, lang, verdict));
@@ -150,10 +150,10 @@ test.describe("touch targets on a phone", () => {
         await translated(page, lang, "Close"),
       );
       await app.panel().locator(".MuiButton-contained").first().click();
-      controls.push(["reveal all", app.panel().locator(".MuiButton-text").last()]);
+      controls.push(["reveal all", app.panel().locator(".oracle-reveal-all")]);
       for (const [name, control] of controls)
         expect({ name, missed: await missedPoints(control) }).toEqual({ name, missed: [] });
-      await app.panel().locator(".MuiButton-text").last().click();
+      await app.panel().locator(".oracle-reveal-all").click();
       const copy = app.panel().getByRole("button", { name: await translated(page, lang, "Copy") });
       expect(await missedPoints(copy)).toEqual([]);
       await app.goTo(await translated(page, lang, "My readings"));

@@ -1,5 +1,5 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { afterNextPaint } from "../base/idle.ts";
 import type { JsonMap } from "../base/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
@@ -39,6 +39,8 @@ export function RamalScreen() {
   const [question, setQuestion] = useState("");
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<Shown | null>(null);
+  // "Cast again" is no part of a cast's own frame: the button is relabelled in the render after it.
+  const castOnce = useDeferredValue(result !== null);
 
   const warmup = useCallback(
     () => <RamalResult cast={ramalCast(data, "", "General", countingChoice())} />,
@@ -81,7 +83,7 @@ export function RamalScreen() {
         topics={topics}
         topic={topic}
         onTopic={setTopic}
-        action={result ? t("Cast again") : t("Cast the figures")}
+        action={castOnce ? t("Cast again") : t("Cast the figures")}
         actionIcon={ICON}
         onAction={cast}
         spellCheck={velkSpell(platform.spellCheck)}

@@ -44,6 +44,8 @@ export function TarotScreen() {
   // Each draw has its own number: its cards are new ones, put down face down, not the last draw's
   // cards turning back with the new faces already on them.
   const [draw, setDraw] = useState<Draw | null>(null);
+  // "Draw again" is no part of a draw's own frame: the button is relabelled in the render after it.
+  const [drawnOnce, setDrawnOnce] = useState(false);
 
   const drawCards = useCallback(() => {
     let cast: JsonMap;
@@ -53,6 +55,7 @@ export function TarotScreen() {
       return;
     }
     setDraw((last) => ({ cast, faceUp: new Set(), number: (last?.number ?? 0) + 1 }));
+    startTransition(() => setDrawnOnce(true));
     // Saved once the result is on screen: the press's own frame only draws it.
     afterNextPaint(() => void history.add("tarot", cast));
   }, [data, history, question, topic, secureChoice]);
@@ -63,6 +66,7 @@ export function TarotScreen() {
     (cast: JsonMap) => {
       closeEntry();
       setDraw((last) => ({ cast, faceUp: ALL_UP, number: (last?.number ?? 0) + 1 }));
+      setDrawnOnce(true);
       void history.add("tarot", cast);
     },
     [closeEntry, history],
@@ -96,6 +100,8 @@ export function TarotScreen() {
       return;
     }
     setDraw({ cast, faceUp: NONE_UP, number: 1 });
+    // The first screen already says "Draw again".
+    setDrawnOnce(true);
     afterNextPaint(() => void history.add("tarot", cast));
     if (left.turned.length > 0) turn((up) => new Set([...up, ...left.turned]));
   }, [data, history, secureChoice, topics, turn]);
@@ -121,7 +127,7 @@ export function TarotScreen() {
         topics={topics}
         topic={topic}
         onTopic={setTopic}
-        action={draw ? t("Draw again") : t("Draw three cards")}
+        action={drawnOnce ? t("Draw again") : t("Draw three cards")}
         actionIcon={ACTION_ICON}
         onAction={drawCards}
         spellCheck={velkSpell(platform.spellCheck)}

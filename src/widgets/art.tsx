@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
-import { type Theme, useTheme } from "@mui/material/styles";
+import { alpha, type Theme, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   type CSSProperties,
@@ -366,9 +366,9 @@ const RevealPrompt = memo(function RevealPrompt({ onRevealAll }: { onRevealAll?:
       <p className="oracle-reveal-hint">{t("Tap a card to turn it over.")}</p>
       <div className="oracle-centred">
         {/* The cards turning answer the press: a ripple would only take the turn's first frames. */}
-        <Button variant="text" disableRipple onClick={onRevealAll} className="oracle-reveal-all">
+        <button type="button" onClick={onRevealAll} className="oracle-reveal-all">
           {t("Reveal all")}
-        </Button>
+        </button>
       </div>
     </>
   );
@@ -566,9 +566,38 @@ const DRAW_RULES = (theme: Theme) => ({
   },
   ".oracle-reveal-hint": { margin: 0, ...theme.typography.bodySmall, textAlign: "center" },
   ".oracle-centred": { textAlign: "center" },
-  // Without its ripple a button shows no keyboard focus of its own.
-  ".oracle-reveal-all": TOUCH_TARGET,
-  ".oracle-reveal-all.Mui-focusVisible": focusRing(2),
+  // The theme's text button, as a plain one: a draw mounts it in its own frame.
+  ".oracle-reveal-all": {
+    ...TOUCH_TARGET,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    boxSizing: "border-box",
+    minWidth: 64,
+    margin: 0,
+    padding: "6px 8px",
+    border: 0,
+    borderRadius: 12,
+    outline: 0,
+    appearance: "none",
+    backgroundColor: "transparent",
+    ...theme.typography.button,
+    fontFamily: "inherit",
+    textTransform: "none",
+    color: theme.palette.primary.main,
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    textDecoration: "none",
+    WebkitTapHighlightColor: "transparent",
+    transition: theme.transitions.create(["background-color", "box-shadow", "border-color", "color"], {
+      duration: theme.transitions.duration.short,
+    }),
+    "@media (hover: hover)": {
+      "&:hover": { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+    },
+    "&:focus-visible": focusRing(2),
+  },
 });
 
 export const ResultRules = memo(function ResultRules() {
