@@ -4,7 +4,6 @@ import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
 import ShieldMoonRounded from "@mui/icons-material/ShieldMoonRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
