@@ -438,7 +438,12 @@ export function TarotResult({
   );
 }
 
-/** One geomantic figure as rows of glowing dots, top row first. */
+const FIGURE_STYLE: CSSProperties = { display: "inline-flex", flexDirection: "column", alignItems: "center" };
+
+/**
+ * One geomantic figure as rows of glowing dots, top row first. Plain elements with inline styles: a
+ * cast draws seventeen figures in its own frame, and a styled box per dot serialised its styles.
+ */
 export function FigureDots({
   rows,
   size,
@@ -449,32 +454,27 @@ export function FigureDots({
   color?: number;
 }) {
   const d = size * 0.2;
+  const row: CSSProperties = { display: "flex", padding: `${d * 0.28}px 0` };
+  const dot: CSSProperties = {
+    width: d,
+    height: d,
+    margin: `0 ${d * 0.45}px`,
+    borderRadius: "50%",
+    backgroundColor: css(color),
+    boxShadow: `0 0 6px ${css(color, 0.6)}`,
+  };
   return (
-    <Box
-      data-testid="figure-dots"
-      sx={{ display: "inline-flex", flexDirection: "column", alignItems: "center" }}
-      aria-hidden="true"
-    >
-      {rows.map((row, r) => (
+    <div data-testid="figure-dots" style={FIGURE_STYLE} aria-hidden="true">
+      {rows.map((count, r) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-        <Box key={r} sx={{ display: "flex", py: `${d * 0.28}px` }}>
-          {Array.from({ length: Math.trunc(Number(row)) || 0 }, (_, k) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional
-              key={k}
-              sx={{
-                width: d,
-                height: d,
-                mx: `${d * 0.45}px`,
-                borderRadius: "50%",
-                bgcolor: css(color),
-                boxShadow: `0 0 6px ${css(color, 0.6)}`,
-              }}
-            />
+        <div key={r} style={row}>
+          {Array.from({ length: Math.trunc(Number(count)) || 0 }, (_, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional
+            <div key={k} style={dot} />
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
