@@ -599,10 +599,17 @@ const DRAW_RULES = (theme: Theme) => ({
   },
 });
 
+// The chart's texts in the theme's type, as plain elements: a cast mounts some twenty of them.
+const CHART_TEXT_RULES = (theme: Theme) => ({
+  ".oracle-chart-label": { margin: 0, ...theme.typography.labelSmall },
+  ".oracle-chart-tier": theme.typography.labelMedium,
+});
+
 export const ResultRules = memo(function ResultRules() {
   return (
     <>
       <GlobalStyles styles={DRAW_RULES} />
+      <GlobalStyles styles={CHART_TEXT_RULES} />
       <GlobalStyles styles={CARD_RULES} />
       <GlobalStyles styles={CHART_RULES} />
     </>
@@ -637,9 +644,7 @@ function ChartCell({
       className="oracle-chart-cell"
       style={hudPanel(theme, big ? 0.6 : 0.15, 10, color)}
     >
-      <Typography variant="labelSmall" className="oracle-chart-label">
-        {t(label)}
-      </Typography>
+      <span className="oracle-chart-label">{t(label)}</span>
       <FigureDots rows={rows} size={big ? 40 : 26} {...(color === undefined ? {} : { color })} />
       <div className="oracle-chart-name">{name}</div>
     </div>
@@ -647,11 +652,7 @@ function ChartCell({
 }
 
 function ChartTier({ text }: { text: string }) {
-  return (
-    <Typography variant="labelMedium" component="p" className="oracle-chart-tier">
-      {text}
-    </Typography>
-  );
+  return <p className="oracle-chart-tier">{text}</p>;
 }
 
 /** A whole Ramal reading: verdict, the Judge, the reading text and the shield chart of sixteen places. */
