@@ -20,6 +20,8 @@ export interface FirstControl {
  * binding: waiting with Playwright's own helpers would evaluate its injected script in the page first
  * (44 to 73 ms of the main thread at 4x, during the very start being measured).
  */
+const ANSWERED = "__benchAnswered";
+
 const probe = (control: FirstControl) => `(() => {
   let lastPress = null;
   const button = () =>
@@ -53,8 +55,6 @@ export interface StartFigures {
    */
   workerRequests: number;
 }
-
-const ANSWERED = "__benchAnswered";
 
 export async function firstControl(
   browser: Browser,

@@ -541,10 +541,6 @@ const CHART_RULES = {
   '.oracle-chart-cell[data-place="judge"] .oracle-chart-name': { fontSize: "clamp(10px, 14cqi, 14px)" },
 } as const;
 
-/**
- * The cards' and the chart's fixed rules, in the page for the whole run: mounted with a result, they were
- * built at each press, and removed again with the result.
- */
 // The fixed rules of what a draw shows before any card turns: the press renders plain elements with
 // these classes, where each styled text or box would have serialised its styles again.
 const DRAW_RULES = (theme: Theme) => ({
@@ -605,6 +601,10 @@ const CHART_TEXT_RULES = (theme: Theme) => ({
   ".oracle-chart-tier": theme.typography.labelMedium,
 });
 
+/**
+ * The cards' and the chart's fixed rules, in the page for the whole run: mounted with a result, they were
+ * built at each press, and removed again with the result.
+ */
 export const ResultRules = memo(function ResultRules() {
   return (
     <>

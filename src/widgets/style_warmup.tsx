@@ -32,9 +32,7 @@ function layOutCopy(rendered: HTMLElement, width: number): HTMLElement {
   }
   copy.inert = true;
   copy.setAttribute("aria-hidden", "true");
-  copy.style.cssText =
-    "position:fixed;top:0;left:0;width:100%;height:0;overflow:hidden;contain:strict;visibility:hidden;pointer-events:none";
-  if (width > 0) copy.style.width = `${width}px`;
+  copy.style.cssText = `position:fixed;top:0;left:0;width:${width > 0 ? `${width}px` : "100%"};height:0;overflow:hidden;contain:strict;visibility:hidden;pointer-events:none`;
   document.body.append(copy);
   return copy;
 }
@@ -53,7 +51,7 @@ export function StyleWarmup({ view }: { view: () => ReactNode }) {
   const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!idle) return;
-    const copy = layOutCopy(awayElement(), place.current?.getBoundingClientRect().width ?? 0);
+    const copy = layOutCopy(awayElement(), place.current?.parentElement?.clientWidth ?? 0);
     let live = true;
     afterNextPaint(() => {
       copy.remove();
@@ -67,8 +65,8 @@ export function StyleWarmup({ view }: { view: () => ReactNode }) {
   if (done) return null;
   return (
     <>
-      {/* Where the view would stand, for its width. */}
-      <div ref={place} />
+      {/* In the view's column, for its width; hidden, so the column neither lays it out nor spaces it. */}
+      <div ref={place} hidden />
       {idle && createPortal(<div inert>{view()}</div>, awayElement())}
     </>
   );
