@@ -29,6 +29,14 @@ export class OracleUser {
    * address question does not come); the address is remembered across reloads.
    */
   async open(query = ""): Promise<void> {
+    await this.openFirstScreen(query);
+    await this.appInPlace();
+  }
+  /**
+   * Opens the app as `open` does, and gives back as soon as the page shows its title. Trusted as there:
+   * the address question would otherwise come up a moment after the app and take the focus.
+   */
+  async openFirstScreen(query = ""): Promise<void> {
     if (!this.trusted) {
       this.trusted = true;
       await this.page.addInitScript((url) => {
@@ -36,11 +44,6 @@ export class OracleUser {
           localStorage.setItem("CapacitorStorage.velk.base", url);
       }, this.suite.url);
     }
-    await this.openFirstScreen(query);
-    await this.appInPlace();
-  }
-  /** Opens the app as `open` does, and gives back as soon as the page shows its title. */
-  async openFirstScreen(query = ""): Promise<void> {
     await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);
     await expect(this.page.locator("h1")).toBeVisible();
   }
