@@ -10,11 +10,8 @@ async function openIn(app: OracleUser, page: Page, lang: string, query = ""): Pr
   await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
   await app.open(query);
   // The top bar's buttons are put into their tooltips once those load, when the page is idle: a box
-  // measured before then may belong to a button already gone.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType("resource").some((entry) => /\/Tooltip-[^/]*\.js$/.test(entry.name)),
-  );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // measured before then may belong to a button already gone. They all go in in one commit.
+  await page.locator("[data-late-tooltip]").first().waitFor({ state: "attached" });
 }
 
 /** The catalog's text for the English one in a language. */
