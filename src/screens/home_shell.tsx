@@ -176,11 +176,10 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   useEffect(() => {
-    whenIdle(() => {
-      // A tab whose code does not come now is tried again when it is opened.
-      loadRamal().catch(() => undefined);
-      loadHistory().catch(() => undefined);
-    });
+    // A tab whose code does not come now is tried again when it is opened. One idle moment each: the
+    // loader's work for both in one was a long task.
+    whenIdle(() => void loadRamal().catch(() => undefined));
+    whenIdle(() => void loadHistory().catch(() => undefined));
   }, []);
 
   const stack = (

@@ -68,10 +68,18 @@ export function ZoomResetBadge({
     let lastText = 0;
     let trailing = 0;
     let wasShown = false;
-    // Made while the app is idle, and again only if the pixel ratio has changed when the badge appears.
-    const painter = () => canvas.current && badgeTextPainter(canvas.current, zoomBadgeText(maxScale));
-    let paint = painter();
-    let paintRatio = window.devicePixelRatio;
+    let live = true;
+    let paint: ((text: string) => void) | null = null;
+    let paintRatio = 0;
+    // Made again only if the pixel ratio has changed when the badge appears.
+    const makePainter = () => {
+      if (paint && paintRatio === window.devicePixelRatio) return;
+      paint = canvas.current && badgeTextPainter(canvas.current, zoomBadgeText(maxScale));
+      paintRatio = window.devicePixelRatio;
+    };
+    // Made when the page is idle again, its styles up to date: reading the badge's style in this commit
+    // would have restyled the whole page there and then.
+    whenIdle(() => live && makePainter());
     const writeText = () => {
       window.clearTimeout(trailing);
       trailing = 0;
@@ -90,10 +98,7 @@ export function ZoomResetBadge({
         badge.current.style.visibility = visibility;
       // A badge that appears shows its scale at once.
       if (appears) {
-        if (paintRatio !== window.devicePixelRatio) {
-          paint = painter();
-          paintRatio = window.devicePixelRatio;
-        }
+        makePainter();
         return writeText();
       }
       if (!shown || trailing) return;
@@ -106,6 +111,7 @@ export function ZoomResetBadge({
     write();
     const unsubscribe = kept.subscribe(write);
     return () => {
+      live = false;
       unsubscribe();
       window.clearTimeout(trailing);
     };

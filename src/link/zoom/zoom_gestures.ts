@@ -46,13 +46,19 @@ export function useZoomGestures(
     const content = contentRef.current;
     const shield = shieldRef.current;
     if (!view || !content || !shield) return;
-    let rect = view.getBoundingClientRect();
+    // Measured when first needed (the resize observer's first report comes with the first frame): read
+    // here, it laid the whole new page out in the commit that mounts it.
+    let rect: DOMRect | null = null;
+    const box = () => {
+      rect ??= view.getBoundingClientRect();
+      return rect;
+    };
     let gesture: Gesture = { kind: "none" };
     let hold: Animation | null = null;
     let settling = 0;
 
-    const size = () => ({ width: rect.width, height: rect.height });
-    const local = (x: number, y: number): Point => ({ x: x - rect.left, y: y - rect.top });
+    const size = () => ({ width: box().width, height: box().height });
+    const local = (x: number, y: number): Point => ({ x: x - box().left, y: y - box().top });
     const set = (next: ZoomTransform) => {
       controller.value = next;
     };
