@@ -3,6 +3,7 @@ import type { JsonMap } from "../base/json.ts";
 import { castProof, proofMatches } from "./cast_proof.ts";
 import { ramalCast, tarotCast } from "./oracle.ts";
 import {
+  digitValue,
   enteredCards,
   enteredThrow,
   marksFromDigits,
@@ -11,6 +12,7 @@ import {
   picksOfTarot,
   ramalFromMarks,
   tarotFromPicks,
+  upToSixteenMarks,
 } from "./own_cast.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "./test_data.ts";
 
@@ -27,6 +29,50 @@ describe("marksFromDigits", () => {
     ["", ""],
   ])("%j gives the marks %s", (typed, marks) => {
     expect(marksFromDigits(typed).join("")).toBe(marks);
+  });
+});
+
+/** A text of ASCII digits written in the digits of the script whose zero is at `zero`. */
+const inScript = (zero: number, text: string) =>
+  text.replace(/[0-9]/g, (d) => String.fromCodePoint(zero + Number(d)));
+
+describe("digits of every script", () => {
+  // Each script's zero; the bold and monospace mathematical digits stand in a stretch of five runs.
+  it.each([
+    ["ASCII", 0x30],
+    ["Devanagari", 0x966],
+    ["Bengali", 0x9e6],
+    ["Gurmukhi", 0xa66],
+    ["Gujarati", 0xae6],
+    ["Odia", 0xb66],
+    ["Tamil", 0xbe6],
+    ["Telugu", 0xc66],
+    ["Kannada", 0xce6],
+    ["Malayalam", 0xd66],
+    ["full-width", 0xff10],
+    ["mathematical bold", 0x1d7ce],
+    ["mathematical monospace", 0x1d7f6],
+  ])("%s digits count from their zero, odd one dot and even two", (_, zero) => {
+    const digits = inScript(zero, "0123456789");
+    expect([...digits].map(digitValue)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(marksText(marksFromDigits(inScript(zero, "3455 6890 1724 0135")))).toBe("1211 2212 1122 2111");
+  });
+
+  it("reads a throw typed in two scripts and other signs between the digits", () => {
+    expect(marksText(marksFromDigits("३४११ ४४३४, 1234 ௧௨௩௪"))).toBe("1211 2212 1212 1212");
+  });
+});
+
+describe("upToSixteenMarks", () => {
+  it.each([
+    ["1211 2212 1122 2111", "1211 2212 1122 2111"],
+    ["1211 2212 1122 2111 9", "1211 2212 1122 2111"],
+    ["12112221112221112", "1211222111222111"],
+    ["३४११ ४४३४ ३४११ ४४३४ ३", "३४११ ४४३४ ३४११ ४४३४"],
+    ["12112", "12112"],
+    ["", ""],
+  ])("%j keeps %j", (typed, kept) => {
+    expect(upToSixteenMarks(typed)).toBe(kept);
   });
 });
 

@@ -11,9 +11,31 @@ export const MARK_COUNT = 16;
 /** A digit as a mark, as practitioners count: an odd number is one dot, an even number two. */
 export const markOfDigit = (digit: number): Mark => (digit % 2 === 1 ? 1 : 2);
 
-/** The marks typed as digits, in order, at most sixteen; anything but a digit is passed over. */
+/** Any decimal digit: ASCII, Devanagari, Tamil, full-width and the digits of every other script. */
+const DECIMAL_DIGITS = /\p{Nd}/gu;
+const isDecimalDigit = (codePoint: number) => /^\p{Nd}$/u.test(String.fromCodePoint(codePoint));
+
+/**
+ * The value of a decimal digit of any script. Each script's digits run 0 to 9 up from its zero, and
+ * such runs of ten may stand back to back: the value is the distance from the start of the whole
+ * stretch of digits, modulo ten.
+ */
+export function digitValue(digit: string): number {
+  const codePoint = digit.codePointAt(0) ?? 0;
+  let start = codePoint;
+  while (start > 0 && isDecimalDigit(start - 1)) start--;
+  return (codePoint - start) % 10;
+}
+
+/** The marks typed as digits of any script, in order, at most sixteen; anything but a digit is passed over. */
 export function marksFromDigits(text: string): Mark[] {
-  return [...text.replace(/\D/g, "")].slice(0, MARK_COUNT).map((d) => markOfDigit(Number(d)));
+  return (text.match(DECIMAL_DIGITS) ?? []).slice(0, MARK_COUNT).map((d) => markOfDigit(digitValue(d)));
+}
+
+/** The text as far as its sixteenth digit: what is typed past a whole throw is not kept. */
+export function upToSixteenMarks(text: string): string {
+  const sixteenth = [...text.matchAll(DECIMAL_DIGITS)][MARK_COUNT - 1];
+  return sixteenth === undefined ? text : text.slice(0, sixteenth.index + sixteenth[0].length);
 }
 
 /** The marks as digits, four to a Mother: "1211 2212 1122 2111". */
