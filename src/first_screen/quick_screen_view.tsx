@@ -14,6 +14,7 @@ import { rt } from "../link/velk_link_text.ts";
 import { buildHudTheme, css, DEEP_PURPLE, GOLD } from "../theme.ts";
 import { CardSymbol } from "../widgets/card_symbol.tsx";
 import { hudBackground, hudPanel, neonGlowCss } from "../widgets/hud.tsx";
+import { ReversedTag } from "../widgets/reversed_tag.tsx";
 import { HANDOVER_TARGETS } from "./handover.ts";
 
 // The page's own first screen, drawn before the app has loaded: the Tarot tab as plain elements with a
@@ -202,6 +203,8 @@ export function QuickSpreadView({ positions }: { positions: readonly string[] })
             >
               <CardSymbol symbol={"\u2726"} size={31} />
             </button>
+            {/* The app keeps this place under every card for its "reversed" tag. */}
+            <ReversedTag text={t("reversed")} shown={false} />
           </div>
         ))}
       </div>

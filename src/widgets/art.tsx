@@ -22,13 +22,14 @@ import { asText, type Json, type JsonMap, mapOf, mapsOf } from "../base/json.ts"
 import { ramalName } from "../engine/ramal_names.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
-import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
+import { blend, css, DEEP_PURPLE, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { CardSymbol } from "./card_symbol.tsx";
 import { CastProofFold } from "./cast_proof_fold.tsx";
 import { AskedLine, Gap, SectionCard, Tag, useCopyReading, VerdictBanner, verdictColor } from "./common.tsx";
 import { EnteredByHandTag } from "./entered_by_hand_tag.tsx";
 import { focusRing, hudPanel } from "./hud.tsx";
 import { LateTooltip } from "./late_tooltip.tsx";
+import { ReversedTag } from "./reversed_tag.tsx";
 import { useTarotFocus } from "./tarot_focus.ts";
 import { TOUCH_TARGET } from "./touch_target.ts";
 import { useAppLang, useServices } from "./ui.tsx";
@@ -347,12 +348,7 @@ const CardColumn = memo(function CardColumn({
     <div style={COLUMN}>
       <PositionLabel text={t(asText(card.position))} />
       <TarotCard card={card} faceUp={up} settled={settled} width={width} {...(tap ? { onTap: tap } : {})} />
-      {card.reversed === true && (
-        // There from the draw, shown with the face: turning adds nothing to the page.
-        <div style={{ marginTop: 4, visibility: up ? "visible" : "hidden" }}>
-          <Tag text={t("reversed")} color={AMBER} />
-        </div>
-      )}
+      <ReversedTag text={t("reversed")} shown={up && card.reversed === true} />
     </div>
   );
 });
