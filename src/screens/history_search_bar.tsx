@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { asText } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import type { SavedReading } from "../store/history.ts";
@@ -57,7 +56,8 @@ export function HistorySearchBar({
   onFilter: (filter: ReadingFilter) => void;
 }) {
   const { platform } = useServices();
-  const verdicts = [...new Set(readings.map((r) => asText(r.cast.verdict)))]
+  const verdicts = [...new Set(readings.map((r) => r.cast.verdict))]
+    .filter((v): v is string => typeof v === "string")
     .filter((v) => VERDICT_ORDER.includes(v) || filter.verdicts.includes(v))
     .sort((a, b) => rank(a) - rank(b));
   return (

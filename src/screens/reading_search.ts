@@ -1,4 +1,5 @@
-import { asText, isJsonMap, type Json } from "../base/json.ts";
+import { isJsonMap, type Json, type JsonMap } from "../base/json.ts";
+import { ramalName } from "../engine/ramal_names.ts";
 import { t } from "../i18n/i18n.ts";
 import type { SavedReading } from "../store/history.ts";
 
@@ -21,18 +22,35 @@ export const kindOf = (reading: SavedReading) => (reading.kind === "tarot" ? "ta
 
 const fold = (text: string) => text.normalize("NFC").toLocaleLowerCase();
 
+/** A stored text; anything else (a damaged record's list or object) is none. */
+const textIn = (value: Json | undefined): string => (typeof value === "string" ? value : "");
+
 /** A text in the current language and in English. */
 const bothLanguages = (english: Json | undefined): string[] => {
-  const text = english === undefined || english === null ? "" : asText(english);
+  const text = textIn(english);
   return text === "" ? [] : [text, t(text)];
 };
 
-/** The figures and cards of a cast: every object with a name, at any depth of the record. */
-function namedParts(value: Json | undefined, found: string[]): string[] {
-  if (Array.isArray(value)) for (const item of value) namedParts(item, found);
-  else if (isJsonMap(value)) {
-    if (typeof value.name === "string") found.push(value.name, t(value.name), ...bothLanguages(value.en));
-    for (const item of Object.values(value)) if (typeof item === "object") namedParts(item, found);
+// Figures and cards sit on the record itself or in its lists; nothing deeper is shown.
+const NAME_DEPTH = 2;
+
+/**
+ * The names a reading shows of its figures and cards, in the current language and in English: a
+ * figure's Ramal name, its Latin name and its English one; a card's name. Walked level by level and only
+ * as deep as names are kept, so a damaged record nested thousands of levels deep costs nothing.
+ */
+function shownNames(cast: JsonMap): string[] {
+  const found: string[] = [];
+  let level: Json[] = [cast];
+  for (let depth = 0; depth <= NAME_DEPTH; depth++) {
+    const next: Json[] = [];
+    for (const value of level) {
+      if (isJsonMap(value) && typeof value.name === "string")
+        found.push(value.name, ...bothLanguages(ramalName(value)), ...bothLanguages(value.en));
+      if (depth < NAME_DEPTH && typeof value === "object" && value !== null)
+        for (const item of Object.values(value)) if (typeof item === "object") next.push(item);
+    }
+    level = next;
   }
   return found;
 }
@@ -42,11 +60,11 @@ function searchText(reading: SavedReading, note: string): string {
   const { cast } = reading;
   return fold(
     [
-      asText(cast.question ?? ""),
+      textIn(cast.question),
       note,
       ...bothLanguages(cast.topic),
       ...bothLanguages(cast.verdict),
-      ...namedParts(cast, []),
+      ...shownNames(cast),
     ].join("\n"),
   );
 }
@@ -61,7 +79,7 @@ export function filterReadings(
   const words = fold(filter.query).split(/\s+/).filter(Boolean);
   return readings.filter((reading) => {
     if (filter.kinds.length > 0 && !filter.kinds.includes(kindOf(reading))) return false;
-    if (filter.verdicts.length > 0 && !filter.verdicts.includes(asText(reading.cast.verdict))) return false;
+    if (filter.verdicts.length > 0 && !filter.verdicts.includes(textIn(reading.cast.verdict))) return false;
     if (words.length === 0) return true;
     const text = searchText(reading, noteOf(reading));
     return words.every((word) => text.includes(word));
