@@ -422,7 +422,7 @@ export function HistoryScreen() {
       onClick: () => {
         focusWhenBack.current = reading;
         void history.restore(reading, followedBy);
-        if (note) notes.set(reading, note);
+        if (note) notes.putBack(reading, note);
       },
     });
   };

@@ -1,37 +1,74 @@
 import EditNoteRounded from "@mui/icons-material/EditNoteRounded";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
-import { useEffect, useState } from "react";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
 import { t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import type { SavedReading } from "../store/history.ts";
+import { readingIdentity } from "../store/reading_identity.ts";
 import { AMBER, css } from "../theme.ts";
 import { useServices } from "../widgets/ui.tsx";
+import { useValue } from "../widgets/use_value.ts";
 import { useReadingNotes } from "./use_reading_notes.ts";
 
-/** The note on a saved reading, kept as the user types; leaving the page writes what is pending. */
+function NoteNotice({ text }: { text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{ display: "flex", gap: 1, alignItems: "flex-start", mt: 1, color: "text.secondary" }}
+    >
+      <InfoOutlined sx={{ color: css(AMBER), fontSize: 20, mt: "2px" }} />
+      <Typography variant="bodyMedium">{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The note on a saved reading, kept as the user types; leaving the page writes what is pending. It
+ * shows the stored note, so what another tab writes shows here too, and says when that tab removed
+ * the reading or changed the note at the same time.
+ */
 export function ReadingNoteField({ reading }: { reading: SavedReading }) {
   const notes = useReadingNotes();
-  const { platform } = useServices();
-  const stored = notes.noteOf(reading);
-  // The field keeps its own text, so a note that arrives from the store later does not move the caret.
-  const [text, setText] = useState(stored);
-  const [edited, setEdited] = useState(false);
-  useEffect(() => () => void notes.flush(), [notes]);
+  const { platform, history } = useServices();
+  const id = readingIdentity(reading);
+  const removed = !useValue(history).some((r) => readingIdentity(r) === id);
+  const joined = useValue(notes.joined).has(id);
+  useEffect(
+    () => () => {
+      void notes.flush();
+      notes.dismissJoined(reading);
+    },
+    [notes, reading],
+  );
   return (
-    <TextField
-      label={t("What happened?")}
-      value={edited ? text : stored}
-      onChange={(e) => {
-        setEdited(true);
-        setText(e.target.value);
-        notes.set(reading, e.target.value);
-      }}
-      multiline
-      minRows={2}
-      fullWidth
-      slotProps={{ htmlInput: { spellCheck: velkSpell(platform.spellCheck) ?? false, maxLength: 2000 } }}
-    />
+    <Box>
+      <TextField
+        label={t("What happened?")}
+        value={notes.noteOf(reading) || (removed ? notes.removedNoteOf(reading) : "")}
+        onChange={(e) => notes.set(reading, e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        slotProps={{ htmlInput: { spellCheck: velkSpell(platform.spellCheck) ?? false, maxLength: 2000 } }}
+      />
+      {joined && (
+        <NoteNotice
+          text={t(
+            "This note was changed in another tab at the same time: both texts are kept, one under the other.",
+          )}
+        />
+      )}
+      {removed && (
+        <NoteNotice
+          text={t(
+            "This reading was removed in another tab. Its note is kept only if the removal is undone there.",
+          )}
+        />
+      )}
+    </Box>
   );
 }
 

@@ -3,7 +3,7 @@ import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { SavedReading } from "./history.ts";
 import { NOTES_KEY } from "./keys.ts";
 import { readingIdentity } from "./reading_identity.ts";
-import { ReadingNotes } from "./reading_notes.ts";
+import { NOTE_JOIN, ReadingNotes } from "./reading_notes.ts";
 
 const first = new SavedReading("tarot", 1000, { question: "job" });
 const second = new SavedReading("ramal", 2000, { question: "trip" });
@@ -80,15 +80,101 @@ describe("ReadingNotes", () => {
     expect(Object.values(stored(prefs)).sort()).toEqual(["Kept", "Too"]);
   });
 
-  it("takes in what another tab wrote, under its own changes not yet written", async () => {
+  it("takes in what another tab wrote to a note this one leaves alone", async () => {
     const { notes, prefs } = await loaded();
     notes.set(first, "Mine");
-    prefs.changeElsewhere(
-      NOTES_KEY,
-      JSON.stringify({ [readingIdentity(first)]: "Theirs", [readingIdentity(second)]: "Theirs too" }),
-    );
+    prefs.changeElsewhere(NOTES_KEY, JSON.stringify({ [readingIdentity(second)]: "Theirs" }));
     await vi.advanceTimersByTimeAsync(0);
-    expect([notes.noteOf(first), notes.noteOf(second)]).toEqual(["Mine", "Theirs too"]);
+    expect([notes.noteOf(first), notes.noteOf(second)]).toEqual(["Mine", "Theirs"]);
+    await notes.flush();
+    expect(Object.values(stored(prefs)).sort()).toEqual(["Mine", "Theirs"]);
+  });
+
+  // Two tabs over one store; what one writes the other hears when `heard` plays the browser's event.
+  async function twoTabs(start: Record<string, string> = {}) {
+    const prefs = new MemoryPreferences({ [NOTES_KEY]: JSON.stringify(start) });
+    const a = (await loaded(prefs)).notes;
+    const b = (await loaded(prefs)).notes;
+    const heard = async () => {
+      prefs.changeElsewhere(NOTES_KEY, prefs.values.get(NOTES_KEY) ?? "{}");
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { a, b, prefs, heard };
+  }
+  const id = readingIdentity(first);
+
+  it.each([
+    // [what was stored, what tab A typed, what tab B typed, the note both end with, joined]
+    ["", "From A", "From B", `From A${NOTE_JOIN}From B`, true],
+    ["Met", "Met her", "Met him", `Met her${NOTE_JOIN}Met him`, true],
+    ["Met", "Met her", "Met", "Met her", false],
+    ["Met", "Met her", "Met her at noon", "Met her at noon", false],
+    ["Met", "", "Met him", "Met him", false],
+  ])("from %j, A typing %j and B %j before either heard keep %j", async (start, inA, inB, both, joined) => {
+    const { a, b, prefs, heard } = await twoTabs(start ? { [id]: start } : {});
+    a.set(first, inA);
+    b.set(first, inB);
+    await a.flush();
+    await heard();
+    await b.flush();
+    await heard();
+    expect([a.noteOf(first), b.noteOf(first), stored(prefs)[id] ?? ""]).toEqual([both, both, both]);
+    expect([a.joined.value.has(id), b.joined.value.has(id)]).toEqual([joined, joined]);
+    b.dismissJoined(first);
+    expect(b.joined.value.has(id)).toBe(false);
+  });
+
+  it("follows the other tab's text once heard, so typing on goes on from it", async () => {
+    const { a, b, prefs, heard } = await twoTabs();
+    a.set(first, "Rain");
+    await a.flush();
+    await heard();
+    b.set(first, "Rain, then sun");
+    await b.flush();
+    await heard();
+    expect(a.noteOf(first)).toBe("Rain, then sun");
+    a.set(first, "Rain, then sun. Dry by noon");
+    await a.flush();
+    expect(stored(prefs)[id]).toBe("Rain, then sun. Dry by noon");
+    expect(a.joined.value.size).toBe(0);
+  });
+
+  it("writes over what is stored now, not over what this tab heard last", async () => {
+    const { a, b, prefs } = await twoTabs();
+    b.set(second, "B's");
+    await b.flush();
+    a.set(first, "A's");
+    await a.flush();
+    expect(stored(prefs)).toEqual({ [id]: "A's", [readingIdentity(second)]: "B's" });
+    b.set(second, "");
+    a.set(second, "A's too");
+    await b.flush();
+    await a.flush();
+    expect(stored(prefs)[readingIdentity(second)]).toBe("A's too");
+  });
+
+  it("writes a note typed on a reading removed elsewhere, and an undo there keeps it", async () => {
+    const prefs = new MemoryPreferences();
+    const inA = (await loaded(prefs, [second])).notes;
+    const inB = (await loaded(prefs, [first, second])).notes;
+    const heard = async () => {
+      prefs.changeElsewhere(NOTES_KEY, prefs.values.get(NOTES_KEY) ?? "{}");
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    inB.set(first, "Before");
+    await inB.flush();
+    await heard();
+    expect(inB.take(first)).toBe("Before");
+    await inB.flush();
+    await heard();
+    expect([inA.noteOf(first), inA.removedNoteOf(first)]).toEqual(["", "Before"]);
+    inA.set(first, "Typed after the removal");
+    await inA.flush();
+    expect(stored(prefs)[id]).toBe("Typed after the removal");
+    await heard();
+    inB.putBack(first, "Before");
+    await inB.flush();
+    expect(stored(prefs)[id]).toBe(`Typed after the removal${NOTE_JOIN}Before`);
   });
 
   it("reads an unreadable stored value as no notes", async () => {
