@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { field, intOr0, type Json, mapOf, mapsOf, numberOr0, textOf } from "./json.ts";
+import {
+  depthWithin,
+  field,
+  intOr0,
+  type Json,
+  mapOf,
+  mapsOf,
+  numberOr0,
+  parseJson,
+  textOf,
+} from "./json.ts";
+
+/** An array holding an array, and so on, `levels` deep, as a file would spell it. */
+const nested = (levels: number) => parseJson(`${"[".repeat(levels)}${"]".repeat(levels)}`);
 
 describe("the JSON readers", () => {
   it("keeps only the objects of a list", () => {
@@ -36,5 +49,17 @@ describe("the JSON readers", () => {
   it("gives an empty object for anything but an object", () => {
     expect(mapOf({ a: 1 })).toEqual({ a: 1 });
     expect(mapOf([1])).toEqual({});
+  });
+
+  it.each<[string, Json | undefined, number, boolean]>([
+    ["a scalar", 7, 1, true],
+    ["nothing", undefined, 1, true],
+    ["an object at the bound", { a: { b: [1] } }, 3, true],
+    ["an object past the bound", { a: { b: [[1]] } }, 3, false],
+    ["a deep value beside shallow ones", [1, { a: 2 }, [[[]]]], 3, false],
+    ["an array 10,000 levels deep", nested(10_000), 64, false],
+    ["an array at a bound of 10,000", nested(10_000), 10_000, true],
+  ])("tells whether %s lies within its depth bound", (_, value, max, within) => {
+    expect(depthWithin(value, max)).toBe(within);
   });
 });

@@ -41,3 +41,19 @@ export const numberOr0 = (value: Json | undefined): number =>
 
 /** The whole part of a finite number, else 0. */
 export const intOr0 = (value: Json | undefined): number => Math.trunc(numberOr0(value));
+
+/**
+ * Whether no array or object in the value lies more than `max` levels deep (the value itself is level
+ * 1). Walks without recursion, so a value nested past the stack's depth is answered too.
+ */
+export function depthWithin(value: Json | undefined, max: number): boolean {
+  const stack: [Json, number][] = [];
+  if (value !== undefined) stack.push([value, 1]);
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > max) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}

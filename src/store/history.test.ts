@@ -58,6 +58,10 @@ describe("History", () => {
     ],
     ["a time that is not a number", JSON.stringify([{ kind: "tarot", at: "1", cast: cast(1) }])],
     ["an element that is not an object", JSON.stringify([3])],
+    [
+      "a cast nested 10,000 levels deep",
+      `[{"kind":"tarot","at":1,"cast":{"deep":${"[".repeat(10_000)}${"]".repeat(10_000)}}}]`,
+    ],
   ])(
     "drops the whole list when the store holds %s, keeping the text as a backup before the next write",
     async (_, text) => {
@@ -158,19 +162,57 @@ describe("History", () => {
 });
 
 describe("History under a full store, a broken list and a second instance", () => {
-  const big = (n: number) => `[${"x".repeat(n)}`;
-
-  it("stores the new readings even when the unreadable list does not fit beside them, in every later run", async () => {
-    const prefs = new MemoryPreferences({ [HISTORY_KEY]: big(5000) });
-    prefs.quotaBytes = 5050;
+  it("holds an unreadable list that cannot be set aside in place, saving nothing over it until the user lets it go", async () => {
+    // Quotes take twice the room once escaped: the set-aside copy cannot fit beside the list.
+    const text = `[${'"'.repeat(5000)}`;
+    const prefs = new MemoryPreferences({ [HISTORY_KEY]: text });
+    prefs.quotaBytes = 9000;
     const { history } = await loaded(prefs);
     await history.add("tarot", cast(1));
+    expect(prefs.values.get(HISTORY_KEY)).toBe(text);
+    expect(history.unkept.value).toBe(text);
+    expect(history.writeFailures.value).toBe(1);
+    expect(history.readings.map((r) => r.cast.question)).toEqual(["q1"]);
+
+    await history.letUnreadableGo();
+    expect(history.unkept.value).toBeNull();
     expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(1);
-    expect(prefs.values.has(HISTORY_BACKUP_KEY)).toBe(false);
     const next = await loaded(prefs);
     await next.history.add("ramal", cast(2));
     expect(next.history.readings.map((r) => r.cast.question)).toEqual(["q2", "q1"]);
     expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(2);
+  });
+
+  it.each([
+    ["three years ahead", Date.now() + 3 * 365 * 86_400_000],
+    ["at the last moment a date can hold", 8.64e15],
+    ["beyond what a date can hold", 1e300],
+  ])("puts a new reading first and keeps it when the 60 stored ones are dated %s", async (_, at) => {
+    const ahead = Array.from({ length: 60 }, (_, i) => ({ kind: "tarot", at: at - i, cast: cast(i) }));
+    const { history, prefs } = await loaded(stored(ahead));
+    const reading = await history.add("ramal", cast(99));
+    expect(history.readings[0]).toBe(reading);
+    const written = JSON.parse(prefs.values.get(HISTORY_KEY) ?? "") as { cast: { question: string } }[];
+    expect(written).toHaveLength(60);
+    expect(written[0]?.cast.question).toBe("q99");
+  });
+
+  it("takes an import back out when it cannot be stored, and says so by its answer", async () => {
+    const prefs = stored([{ kind: "tarot", at: 5, cast: cast(1) }]);
+    const { history } = await loaded(prefs);
+    const before = prefs.values.get(HISTORY_KEY) ?? "";
+    prefs.quotaBytes = before.length + 10;
+    const imported = [new SavedReading("ramal", 7, cast(2)), new SavedReading("ramal", 3, cast(3))];
+    expect(await history.addAll(imported)).toBe(false);
+    expect(history.readings.map((r) => r.cast.question)).toEqual(["q1"]);
+    expect(prefs.values.get(HISTORY_KEY)).toBe(before);
+    expect(history.writeFailures.value).toBe(0);
+    // Nothing of it comes back with a later write.
+    prefs.quotaBytes = Number.POSITIVE_INFINITY;
+    await history.add("tarot", cast(4));
+    const written = JSON.parse(prefs.values.get(HISTORY_KEY) ?? "") as { cast: { question: string } }[];
+    expect(written.map((r) => r.cast.question)).toEqual(["q4", "q1"]);
+    expect(await history.addAll(imported)).toBe(true);
   });
 
   it("keeps the last three unreadable lists with their times, newest first, reading an older bare one", async () => {

@@ -1,5 +1,5 @@
 import { indiaClock, twoDigits } from "../base/india_time.ts";
-import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../base/json.ts";
+import { asText, depthWithin, isJsonMap, type Json, type JsonMap, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import type { Preferences } from "../platform/preferences.ts";
@@ -31,12 +31,16 @@ export class SavedReading {
   }
 }
 
+/** How deep a cast record may nest: a cast is a few levels deep, and what reads one (search, report) walks it. */
+export const CAST_DEPTH_MAX = 32;
+
 /** Decodes one reading in the stored form; throws when it breaks it. */
 export function readingFromJson(element: Json): SavedReading {
   if (!isJsonMap(element)) throw new Error("history: an entry is not an object");
   const { kind, at, cast } = element;
   if (typeof at !== "number" || !Number.isFinite(at)) throw new Error("history: an entry has no time");
   if (!isJsonMap(cast)) throw new Error("history: an entry has no cast");
+  if (!depthWithin(cast, CAST_DEPTH_MAX)) throw new Error("history: an entry's cast nests too deep");
   return new SavedReading(asText(kind), Math.trunc(at), cast);
 }
 
@@ -47,17 +51,23 @@ function decode(text: string): SavedReading[] {
   return json.map(readingFromJson);
 }
 
-/** The list with each reading put in front of the first one that is not newer: the list stays in time order. */
+/**
+ * The list with each reading put in front of the first one that is not newer: a list in time order
+ * stays so. One pass over both, as a backup may bring thousands.
+ */
 export function placeByTime(
   list: readonly SavedReading[],
   readings: readonly SavedReading[],
 ): SavedReading[] {
-  const placed = [...list];
-  for (const reading of readings) {
-    const at = placed.findIndex((r) => r.at <= reading.at);
-    placed.splice(at < 0 ? placed.length : at, 0, reading);
+  // Newest first: each one's place is then at or after the place of the one before it.
+  const incoming = [...readings].sort((a, b) => b.at - a.at);
+  const placed: SavedReading[] = [];
+  let next = 0;
+  for (const reading of list) {
+    for (let r = incoming[next]; r && r.at >= reading.at; r = incoming[++next]) placed.push(r);
+    placed.push(reading);
   }
-  return placed;
+  return placed.concat(incoming.slice(next));
 }
 
 /** An unreadable stored list, set aside as it was found, and when. */
@@ -120,8 +130,10 @@ export interface HistoryOptions {
  * The saved readings, newest first, at most 60 after an add, persisted whole under "oracle.history".
  * It notifies its listeners after every change, before writing; no operation throws. What another
  * instance of the app (another tab) saved is taken in, when it is told and before each write, so a
- * reading saved anywhere is kept. A write that fails even after the caches were freed is counted in
- * `writeFailures`, for the user to be told.
+ * reading saved anywhere is kept. A new reading always goes first, whatever the times stored before
+ * it. A write that fails even after the caches were freed is counted in `writeFailures`, for the user
+ * to be told. An unreadable stored list is set aside before anything is written over it; when it
+ * cannot be, nothing is written over it until the user lets it go (`unkept`, `letUnreadableGo`).
  */
 export class History {
   private readonly shown = new Value<readonly SavedReading[]>([]);
@@ -132,6 +144,8 @@ export class History {
   private loaded = false;
   /** Readings added here, and removed here, that no write has stored yet. */
   private readonly unsavedAdds: SavedReading[] = [];
+  /** Those of them that came from elsewhere (a backup): they go in by their time, not first. */
+  private readonly imported = new Set<SavedReading>();
   /** The reading each put-back one goes in front of (none: last), until it is written. */
   private readonly putBack = new Map<SavedReading, SavedReading | undefined>();
   private readonly unsavedRemovals = new Tally();
@@ -142,6 +156,8 @@ export class History {
   readonly writeFailures = new Value(0);
   /** The unreadable lists set aside, newest first. */
   readonly setAside = new Value<readonly SetAsideList[]>([]);
+  /** The unreadable stored list that could not be set aside: kept in place, and nothing is saved over it. */
+  readonly unkept = new Value<string | null>(null);
 
   constructor(
     preferences: Preferences,
@@ -203,12 +219,12 @@ export class History {
     const shown = new Map<string, SavedReading[]>();
     for (const r of this.readings) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
     const list = kept.map((r) => shown.get(r.jsonText)?.shift() ?? r);
-    // A new reading goes in by its time, so first; one put back goes in front of the one it preceded.
+    // A new reading goes first, one from a backup by its time, one put back in front of the one it preceded.
     for (const add of [...this.unsavedAdds].reverse()) {
       if (list.includes(add)) continue;
-      const at = this.putBack.has(add)
-        ? this.indexOfFollower(list, add)
-        : list.findIndex((r) => r.at <= add.at);
+      let at = 0;
+      if (this.putBack.has(add)) at = this.indexOfFollower(list, add);
+      else if (this.imported.has(add)) at = list.findIndex((r) => r.at <= add.at);
       list.splice(at < 0 ? list.length : at, 0, add);
     }
     return list;
@@ -244,23 +260,36 @@ export class History {
     const reading = new SavedReading(kind, Math.floor(this.now()), cast);
     this.unsavedAdds.unshift(reading);
     this.change([reading, ...this.readings].slice(0, HISTORY_CAP));
-    await this.persist(true);
+    await this.save(true);
     return reading;
   }
 
-  /** Saves readings from elsewhere (a restored backup), each placed by its time; keeps the cap, writes. */
-  async addAll(readings: readonly SavedReading[]): Promise<void> {
-    if (readings.length === 0) return;
+  /**
+   * Saves readings from elsewhere (a restored backup), each placed by its time; keeps the cap, writes.
+   * True once they are stored; when the write fails they are taken out again, and it gives false.
+   */
+  async addAll(readings: readonly SavedReading[]): Promise<boolean> {
+    if (readings.length === 0) return true;
+    const before = this.readings;
     this.unsavedAdds.unshift(...readings);
+    for (const reading of readings) this.imported.add(reading);
     this.change(placeByTime(this.readings, readings).slice(0, HISTORY_CAP));
-    await this.persist(true);
+    if (await this.persist(true)) return true;
+    const incoming = new Set(readings);
+    const left = this.unsavedAdds.filter((r) => !incoming.has(r));
+    this.unsavedAdds.splice(0, this.unsavedAdds.length, ...left);
+    for (const reading of readings) this.imported.delete(reading);
+    // Back to the stored list with this instance's other changes over it: the cap takes none of its own.
+    const stored = this.unreadable === null ? await this.stored() : null;
+    this.change(this.over(stored ?? before.filter((r) => !incoming.has(r))).slice(0, HISTORY_CAP));
+    return false;
   }
 
   /** Removes that very reading (by identity), notifies and writes. */
   async remove(reading: SavedReading): Promise<void> {
     this.forget(reading);
     this.change(this.readings.filter((r) => r !== reading));
-    await this.persist(false);
+    await this.save(false);
   }
 
   /**
@@ -278,56 +307,83 @@ export class History {
     const list = [...this.readings];
     list.splice(at < 0 ? list.length : at, 0, reading);
     this.change(list);
-    await this.persist(false);
+    await this.save(false);
   }
 
   async clear(): Promise<void> {
     for (const reading of this.readings) this.forget(reading);
     this.change([]);
-    await this.persist(false);
+    await this.save(false);
+  }
+
+  /**
+   * The user has saved the unreadable list elsewhere, or chose to lose it: the list shown is written
+   * over it. Nothing happens when no list is held back.
+   */
+  async letUnreadableGo(): Promise<void> {
+    if (this.unkept.value === null) return;
+    this.unreadable = null;
+    this.unkept.value = null;
+    await this.save(false);
   }
 
   private forget(reading: SavedReading): void {
     const unsaved = this.unsavedAdds.indexOf(reading);
     this.putBack.delete(reading);
+    this.imported.delete(reading);
     if (unsaved >= 0) this.unsavedAdds.splice(unsaved, 1);
     else this.unsavedRemovals.add(reading);
   }
 
-  private async persist(cap: boolean): Promise<void> {
+  /** Writes the list, counting a failed write for the user to be told. */
+  private async save(cap: boolean): Promise<void> {
+    if (!(await this.persist(cap))) this.writeFailures.value += 1;
+  }
+
+  /** Writes the list over what is stored; true once it is stored. */
+  private async persist(cap: boolean): Promise<boolean> {
     // A write never races the start-up read: it would replace what has not been read yet.
     if (this.loading && !this.loaded) await this.loading;
+    if (this.unreadable !== null && !(await this.keepUnreadable())) return false;
     const stored = this.unreadable === null ? await this.stored() : null;
     const merged = stored === null ? [...this.readings] : this.over(stored);
     const list = cap ? merged.slice(0, HISTORY_CAP) : merged;
     if (list.length !== this.readings.length || list.some((r, i) => r !== this.readings[i]))
       this.change(list);
     const text = `[${list.map((r) => r.jsonText).join(",")}]`;
-    if (!(await this.write(HISTORY_KEY, text))) {
-      await this.freeSpace().catch(() => undefined);
-      if (!(await this.write(HISTORY_KEY, text))) {
-        this.writeFailures.value += 1;
-        return;
-      }
-    }
+    if (!(await this.writeOrFree(HISTORY_KEY, text))) return false;
     this.known = { text, list };
     this.unsavedAdds.length = 0;
+    this.imported.clear();
     this.putBack.clear();
     this.unsavedRemovals.clear();
-    await this.keepUnreadable();
+    return true;
   }
 
-  /** Sets the unreadable list aside once the new one is stored, where it fits: the readings come first. */
-  private async keepUnreadable(): Promise<void> {
-    if (this.unreadable === null) return;
-    const lists = [{ at: this.now(), text: this.unreadable }, ...this.setAside.value].slice(0, SET_ASIDE_CAP);
-    this.unreadable = null;
-    for (let n = lists.length; n > 0; n--) {
-      if (await this.write(HISTORY_BACKUP_KEY, JSON.stringify(lists.slice(0, n)))) {
-        this.setAside.value = lists.slice(0, n);
-        return;
-      }
+  /** Writes the text; when it does not fit, frees the caches and tries once more. */
+  private async writeOrFree(key: string, text: string): Promise<boolean> {
+    if (await this.write(key, text)) return true;
+    await this.freeSpace().catch(() => undefined);
+    return this.write(key, text);
+  }
+
+  /**
+   * Sets the unreadable list aside before anything is written over it, with the older ones where they
+   * fit. When it does not fit even alone, it stays where it is, held in `unkept`, and gives false.
+   */
+  private async keepUnreadable(): Promise<boolean> {
+    const text = this.unreadable;
+    if (text === null) return true;
+    // Another instance may have set it aside already.
+    let kept = this.setAside.value[0]?.text === text;
+    const lists = [{ at: this.now(), text }, ...this.setAside.value].slice(0, SET_ASIDE_CAP);
+    for (let n = lists.length; n > 0 && !kept; n--) {
+      kept = await this.writeOrFree(HISTORY_BACKUP_KEY, JSON.stringify(lists.slice(0, n)));
+      if (kept) this.setAside.value = lists.slice(0, n);
     }
+    this.unreadable = kept ? null : text;
+    this.unkept.value = this.unreadable;
+    return kept;
   }
 
   private async write(key: string, text: string): Promise<boolean> {
