@@ -25,6 +25,8 @@ export interface HostFixture {
 export interface Fixtures {
   registry: Json;
   help: Json;
+  /** Language code → help answer, for a request that asks for that language; any other gets `help`. */
+  helpIn: Record<string, Json>;
   /** A "{question}" in it becomes the question asked. */
   ask: Json;
   /** null: {"ok": true, "ticket_id": <next number from 1001>}. */
@@ -113,6 +115,7 @@ function defaultSet(): Fixtures {
   return {
     registry: registry(),
     help: fileJson("help.json"),
+    helpIn: {},
     ask: {
       answer:
         'You asked: "{question}". In **Tarot**, draw a spread on the Tarot tab and tap each card for its meaning. ' +
@@ -214,6 +217,10 @@ export function patchFixtures(fixtures: Fixtures, value: unknown): Fixtures {
       case "placements":
         if (!isJsonMap(v)) throw new Error("fixtures.placements: {lang: answer}");
         next.placements = v;
+        break;
+      case "helpIn":
+        if (!isJsonMap(v)) throw new Error("fixtures.helpIn: {lang: answer}");
+        next.helpIn = v;
         break;
       case "content":
         if (!isJsonMap(v) || !Object.values(v).every((t) => typeof t === "string")) {

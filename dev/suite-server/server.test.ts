@@ -281,6 +281,20 @@ describe("the control endpoint", () => {
   });
 
   it.each([
+    ["no language", "", {}, "en"],
+    ["the lang query", "?lang=ta", {}, "ta"],
+    ["an Accept-Language header", "", { "Accept-Language": "ta-IN, ta;q=0.9, en;q=0.5" }, "en"],
+    ["a bare Accept-Language tag", "", { "Accept-Language": "ta" }, "ta"],
+    ["the query over the header", "?lang=hi", { "Accept-Language": "ta" }, "en"],
+    ["a language it has no help in", "?lang=bn", {}, "en"],
+  ])("answers the help topics asked with %s in their language", async (_, query, headers, lang) => {
+    await control({ fixtures: { helpIn: { ta: { topics: [{ id: "tarot", title: "டாரட்" }] } } } });
+    const answer = await get(`/api/v1/help/app/oracle${query}`, { headers });
+    const { topics } = (await answer.json()) as { topics: { title: string }[] };
+    expect(topics[0]?.title).toBe(lang === "ta" ? "டாரட்" : "Oracle");
+  });
+
+  it.each([
     ["ask", { answer: "Fixed" }, () => post("/api/v1/help/ask", { question: "q" }), { answer: "Fixed" }],
     ["ticket", { ok: false }, () => post("/api/v1/help/ticket", {}), { ok: false }],
     ["help", { topics: [] }, () => get("/api/v1/help/app/oracle"), { topics: [] }],

@@ -64,6 +64,8 @@ interface Context {
   base: string;
   query: URLSearchParams;
   text: string;
+  /** The request's Accept-Language header, "" without one. */
+  acceptLanguage: string;
 }
 
 function bodyJson(ctx: Context): Json {
@@ -81,6 +83,12 @@ const html = (title: string) =>
 const ownApp = (app: string | null) => {
   if (app !== APP_ID) throw new HttpError(404, "unknown app");
 };
+
+/** The language a request asks for: its "lang" query, else the first of its Accept-Language tags. */
+function askedLanguage(ctx: Context): string | null {
+  const first = ctx.acceptLanguage.split(",")[0]?.split(";")[0]?.trim() ?? "";
+  return ctx.query.get("lang") ?? (first === "" ? null : first);
+}
 
 const stringField = (value: Json, key: string) =>
   isJsonMap(value) && typeof value[key] === "string" ? (value[key] as string) : "";
@@ -132,7 +140,9 @@ const routes: Route[] = [
     /^\/api\/v1\/help\/app\/([^/]+)$/,
     (c, [, app]) => {
       ownApp(app ?? null);
-      return jsonReply(c.suite.fixtures.help, c.base);
+      const { help, helpIn } = c.suite.fixtures;
+      const lang = askedLanguage(c);
+      return jsonReply(lang !== null && Object.hasOwn(helpIn, lang) ? helpIn[lang] : help, c.base);
     },
   ],
   [
@@ -299,7 +309,12 @@ async function handle(suite: Suite, req: IncomingMessage, res: ServerResponse, f
   let answer: Reply;
   try {
     if (failure) throw failure;
-    answer = route({ suite, base, query: url.searchParams, text }, method === "HEAD" ? "GET" : method, path);
+    const acceptLanguage = req.headers["accept-language"] ?? "";
+    answer = route(
+      { suite, base, query: url.searchParams, text, acceptLanguage },
+      method === "HEAD" ? "GET" : method,
+      path,
+    );
   } catch (e) {
     const error = e instanceof HttpError ? e : new HttpError(500, e instanceof Error ? e.message : "failed");
     answer = jsonReply({ error: error.message }, base, error.status);

@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 // Node's own URL: fs does not take the one a jsdom environment puts in its place.
 import { URL as FileUrl } from "node:url";
 import * as fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sourceTexts } from "../../tools/i18n_check.ts";
-import type { JsonMap } from "../base/json.ts";
+import { type JsonMap, textOf } from "../base/json.ts";
 import { appLang, initI18n, languageCodes } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
@@ -195,14 +195,79 @@ describe("the built-in topics in every language", () => {
     },
   );
 
-  it("leaves the server's topics as the server sent them", async () => {
+  it("shows stored topics of the app's ids in the language, the others after them as stored", async () => {
     await (
       await initI18n(new MemoryAssets({ "assets/i18n.json": catalogText }), new MemoryPreferences())
     ).readCatalog();
     appLang.value = "hi";
+    const hindiRamal = { id: "ramal", title: "रमल", summary: "सर्वर का विषय" };
     const preferences = new MemoryPreferences();
-    preferences.values.set(HELP_TOPICS_KEY, builtInHelp);
+    preferences.values.set(
+      HELP_TOPICS_KEY,
+      JSON.stringify([{ id: "kundli", title: "Kundli" }, builtIn[1], hindiRamal]),
+    );
     const velk = { platform: { preferences } } as unknown as Velk;
-    expect(await velkHelpSaved(velk)).toEqual(builtIn);
+    const hindi = await builtInHelpTopics();
+    expect(await velkHelpSaved(velk)).toEqual([hindi[1], { id: "kundli", title: "Kundli" }, hindiRamal]);
+  });
+});
+
+describe("help in the app language, against the suite server", () => {
+  const suite = useSuiteServer();
+  const catalogText = readFileSync(new FileUrl("../../public/assets/i18n.json", import.meta.url), "utf8");
+  const served = JSON.parse(
+    readFileSync(new FileUrl("../../dev/suite-server/fixtures/help.json", import.meta.url), "utf8"),
+  ) as { topics: JsonMap[] };
+  const tamilTarot = { id: "tarot", icon: "🃏", title: "டாரட்", summary: "சேவையகத்தின் டாரட் உதவி" };
+  const ids = (topics: readonly JsonMap[] | null) => topics?.map((topic) => topic.id);
+
+  beforeEach(async () => {
+    await (
+      await initI18n(new MemoryAssets({ "assets/i18n.json": catalogText }), new MemoryPreferences())
+    ).readCatalog();
+    appLang.value = "ta";
+  });
+  afterEach(() => {
+    appLang.value = "en";
+  });
+
+  it("asks in the app language", async () => {
+    await velkHelpRefresh(suite.state.velk);
+    const [request] = await suite.requestsTo("/api/v1/help/app/");
+    expect(new URLSearchParams(request?.query).get("lang")).toBe("ta");
+  });
+
+  it.each([
+    [
+      "English, from a server that knows no language: the app's own topics of those ids first",
+      null,
+      ["oracle-app", "tarot", "ramal", "apps-overview", "kundli", "vaastu-compass"],
+      ["oracle-app", "tarot", "ramal", "apps-overview"],
+    ],
+    ["in the language: as sent", { topics: [tamilTarot] }, ["tarot"], []],
+    [
+      "partly in the language: the app's own in place of the others it has",
+      { topics: [served.topics[4], tamilTarot, served.topics[2]] },
+      ["ramal", "kundli", "tarot"],
+      ["ramal"],
+    ],
+  ])("shows an answer %s", async (_, answer, shownIds, ownIds) => {
+    if (answer) await suite.control({ fixtures: { helpIn: { ta: answer } } });
+    const shown = await velkHelpRefresh(suite.state.velk);
+    expect(ids(shown)).toEqual(shownIds);
+    const own = await builtInHelpTopics();
+    for (const topic of shown ?? []) {
+      const ownTopic = own.find((o) => o.id === topic.id);
+      if (ownIds.includes(textOf(topic.id))) expect(topic).toEqual(ownTopic);
+      else expect(topic).not.toEqual(ownTopic);
+    }
+    // Stored as sent; offline, shown as online, and in English as sent.
+    const sent = answer ?? served;
+    expect(JSON.parse(suite.state.platform.preferences.values.get(HELP_TOPICS_KEY) ?? "")).toEqual(
+      sent.topics,
+    );
+    expect(await velkHelpSaved(suite.state.velk)).toEqual(shown);
+    appLang.value = "en";
+    expect(await velkHelpSaved(suite.state.velk)).toEqual(sent.topics);
   });
 });

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, mapsOf, parseJson } from "../base/json.ts";
-import { appLang } from "../i18n/i18n.ts";
+import { isJsonMap, type JsonMap, mapsOf, parseJson, textOf } from "../base/json.ts";
+import { appLang, type LangCode, languageNames } from "../i18n/i18n.ts";
 import { HELP_TOPICS_KEY } from "../store/keys.ts";
 import type { Velk } from "./velk.ts";
 import { rt } from "./velk_link_text.ts";
@@ -217,28 +217,76 @@ export async function builtInHelpTopics(): Promise<JsonMap[]> {
   return decodeHelpTopics(builtInHelp).map(builtInTopicInAppLanguage);
 }
 
-/** The stored topics when they hold at least one, else the built-in five. */
+/** The scripts the app's languages are written in, besides English's. */
+const SCRIPTS = [
+  "Devanagari",
+  "Bengali",
+  "Gurmukhi",
+  "Gujarati",
+  "Oriya",
+  "Tamil",
+  "Telugu",
+  "Kannada",
+  "Malayalam",
+].map((name) => new RegExp(`\\p{Script=${name}}`, "u"));
+
+/** The script of a language, told by its own name; null for English, which every topic is read in. */
+const scriptOf = (lang: LangCode) => SCRIPTS.find((script) => script.test(languageNames[lang])) ?? null;
+
+/** Whether the topic is written in the script: its title or summary in it. */
+const writtenIn = (topic: JsonMap, script: RegExp | null) =>
+  script === null || script.test(`${textOf(topic.title)} ${textOf(topic.summary)}`);
+
+/**
+ * The topics as the page shows them in the app language: a topic that is not written in it and that
+ * the app has in it (by id) is the app's own; those come first, the others after them, as sent. A
+ * server that does not know the language answers in English, and would otherwise put English help in
+ * place of the built-in topics in the language.
+ */
+async function inAppLanguage(topics: JsonMap[]): Promise<JsonMap[]> {
+  const script = scriptOf(appLang.value);
+  if (topics.every((topic) => writtenIn(topic, script))) return topics;
+  const own = new Map((await builtInHelpTopics()).map((topic) => [textOf(topic.id), topic]));
+  const ours: JsonMap[] = [];
+  const others: JsonMap[] = [];
+  for (const topic of topics) {
+    const mine = writtenIn(topic, script) ? undefined : own.get(textOf(topic.id));
+    if (mine) ours.push(mine);
+    else others.push(topic);
+  }
+  return [...ours, ...others];
+}
+
+/** The stored topics in the app language when they hold at least one, else the built-in five. */
 export async function velkHelpSaved(velk: Velk): Promise<JsonMap[]> {
   try {
     const stored = await velk.platform.preferences.getString(HELP_TOPICS_KEY);
     const topics = stored === null ? [] : decodeHelpTopics(stored);
-    if (topics.length > 0) return topics;
+    if (topics.length > 0) return inAppLanguage(topics);
   } catch {
     // The built-in set below.
   }
   return builtInHelpTopics();
 }
 
-/** The server's topics, stored for offline use; null on any failure or an empty list. */
+/**
+ * The server's topics, asked for in the app language and stored as sent for offline use, given back
+ * in the app language; null on any failure or an empty list.
+ */
 export async function velkHelpRefresh(velk: Velk): Promise<JsonMap[] | null> {
   try {
     const { http, preferences } = velk.platform;
-    const answer = await http.get(velk.url(`/api/v1/help/app/${VELK_APP_ID}`), velk.limits.helpTopics);
+    const lang = appLang.value;
+    const answer = await http.get(
+      velk.url(`/api/v1/help/app/${VELK_APP_ID}?lang=${encodeURIComponent(lang)}`),
+      velk.limits.helpTopics,
+      { "Accept-Language": lang },
+    );
     if (answer?.status !== 200) return null;
     const topics = decodeHelpTopics(answer.body);
     if (topics.length === 0) return null;
     await storeVelkCache(preferences, HELP_TOPICS_KEY, JSON.stringify(topics));
-    return topics;
+    return await inAppLanguage(topics);
   } catch {
     return null;
   }
