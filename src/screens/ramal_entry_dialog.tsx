@@ -4,7 +4,14 @@ import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
-import { enteredThrow, MARK_COUNT, type Mark, marksFromDigits, marksText } from "../engine/own_cast.ts";
+import {
+  enteredThrow,
+  MARK_COUNT,
+  type Mark,
+  marksFromDigits,
+  marksText,
+  upToSixteenMarks,
+} from "../engine/own_cast.ts";
 import { ramalName } from "../engine/ramal_names.ts";
 import { fill } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
@@ -16,24 +23,27 @@ import { EntryDialog, type EntryProps } from "./entry_dialog.tsx";
 const MOTHERS = [0, 1, 2, 3] as const;
 const ONE_DOT = msg("Mother {n}, row {r}: one dot");
 const TWO_DOTS = msg("Mother {n}, row {r}: two dots");
+const NOT_TYPED = msg("Mother {n}, row {r}: not typed yet");
+const START: readonly Mark[] = new Array<Mark>(MARK_COUNT).fill(1);
 
-/** One mark of the throw: a toggle between one dot and two. */
+/** One mark of the throw: a toggle between one dot and two, or an empty place the typing has not reached. */
 function MarkToggle({
   mark,
   mother,
   row,
   onToggle,
 }: {
-  mark: Mark;
+  mark: Mark | null;
   mother: number;
   row: number;
   onToggle: () => void;
 }) {
   const theme = useTheme();
+  const label = mark === null ? NOT_TYPED : mark === 1 ? ONE_DOT : TWO_DOTS;
   return (
     <ButtonBase
-      aria-pressed={mark === 2}
-      aria-label={fill(t(mark === 1 ? ONE_DOT : TWO_DOTS), { n: String(mother + 1), r: String(row + 1) })}
+      {...(mark === null ? { disabled: true } : { "aria-pressed": mark === 2 })}
+      aria-label={fill(t(label), { n: String(mother + 1), r: String(row + 1) })}
       data-testid="throw-mark"
       onClick={onToggle}
       disableRipple
@@ -43,9 +53,10 @@ function MarkToggle({
         width: "100%",
         "&.Mui-focusVisible": focusRing(2),
         "&:active": { filter: "brightness(0.85)" },
+        "&.Mui-disabled": { borderStyle: "dashed", opacity: 0.55 },
       }}
     >
-      <FigureDots rows={[mark]} size={40} />
+      {mark !== null && <FigureDots rows={[mark]} size={40} />}
     </ButtonBase>
   );
 }
@@ -57,20 +68,24 @@ function MarkToggle({
 export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProps) {
   useAppLang();
   const { data } = useServices();
-  const [marks, setMarks] = useState<Mark[]>(() => new Array<Mark>(MARK_COUNT).fill(1));
+  const [marks, setMarks] = useState(START);
   const [typed, setTyped] = useState("");
+  // Typing stands for the marks: while it holds some but not all sixteen, those past it are not there.
+  const typedCount = marksFromDigits(typed).length;
+  const reached = typedCount > 0 && typedCount < MARK_COUNT ? typedCount : MARK_COUNT;
+  const shown = marks.map((mark, i) => (i < reached ? mark : null));
 
   const toggle = (i: number) => {
     const next = marks.with(i, marks[i] === 1 ? 2 : 1);
     setMarks(next);
-    setTyped(marksText(next));
+    setTyped(marksText(next.slice(0, reached)));
   };
   const type = (text: string) => {
-    setTyped(text);
-    const digits = marksFromDigits(text);
+    const kept = upToSixteenMarks(text);
+    setTyped(kept);
+    const digits = marksFromDigits(kept);
     setMarks((old) => old.map((mark, i) => digits[i] ?? mark));
   };
-  const typedCount = marksFromDigits(typed).length;
   const typedId = useId();
 
   return (
@@ -79,7 +94,12 @@ export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProp
       intro={t(
         "Tap each mark to match your throw: one column per Mother, top row first; a tap switches between one dot and two dots.",
       )}
-      readLabel={t("Read this throw")}
+      readLabel={
+        reached < MARK_COUNT
+          ? fill(t("{n} of {total} marks typed"), { n: String(typedCount), total: String(MARK_COUNT) })
+          : t("Read this throw")
+      }
+      ready={reached === MARK_COUNT}
       reading={() => enteredThrow(data, question, topic, marks)}
       onRead={onRead}
       onClose={onClose}
@@ -90,7 +110,8 @@ export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProp
         sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: "8px" }}
       >
         {MOTHERS.map((m) => {
-          const rows = marks.slice(m * 4, m * 4 + 4);
+          const rows = shown.slice(m * 4, m * 4 + 4);
+          const figure = rows.every((mark) => mark !== null) ? data.figure(rows) : null;
           return (
             <Box
               key={m}
@@ -117,7 +138,7 @@ export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProp
                 aria-live="polite"
                 sx={{ fontWeight: 800, textAlign: "center", overflowWrap: "anywhere" }}
               >
-                {t(ramalName(data.figure(rows)))}
+                {figure ? t(ramalName(figure)) : "\u00a0"}
               </Typography>
             </Box>
           );
@@ -138,11 +159,7 @@ export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProp
         onChange={(e) => type(e.target.value)}
         fullWidth
         size="small"
-        helperText={
-          typedCount > 0 && typedCount < MARK_COUNT
-            ? fill(t("{n} of 16 marks typed"), { n: String(typedCount) })
-            : t("1 is one dot and 2 two dots; any odd number is one dot, any even number two dots.")
-        }
+        helperText={t("1 is one dot and 2 two dots; any odd number is one dot, any even number two dots.")}
         slotProps={{ htmlInput: { inputMode: "numeric", autoComplete: "off", spellCheck: false } }}
       />
     </EntryDialog>
