@@ -63,6 +63,9 @@ export function TarotEntryDialog({ question, topic, onRead, onClose }: EntryProp
               getOptionDisabled={(place) => slots.some((other, k) => k !== i && other.place === place)}
               filterOptions={filter}
               noOptionsText={t("No card matches")}
+              openText={t("Open")}
+              closeText={t("Close")}
+              clearText={t("Clear")}
               renderOption={({ key, ...props }, place) => (
                 <li key={key} {...props}>
                   <Box component="span" aria-hidden="true" sx={{ width: 32, display: "flex", flexShrink: 0 }}>
