@@ -222,3 +222,130 @@ test("readings saved before one's own cast existed open as before, with proofs t
   await expectProofMatches(app, "17/1 0/0 6/0");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.oracle.history"))).toBe(stored);
 });
+
+test.describe("typing a throw", () => {
+  test("a throw typed over with fewer marks is not read until all sixteen are typed", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await app.goTo("Ramal / Prashna");
+    await app.tap(app.button("Enter my own throw"));
+    const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
+    const field = dialog.getByLabel("Or type the sixteen marks");
+    await field.fill("2222 2222 2222 2222");
+    await expect(dialog.getByRole("button", { name: "Read this throw" })).toBeEnabled();
+    await field.fill("12112");
+    // The button says why it cannot read, and the grid which marks the typing has not reached.
+    await expect(dialog.getByRole("button", { name: "Read this throw" })).toHaveCount(0);
+    await expect(dialog.getByRole("button", { name: "5 of 16 marks typed" })).toBeDisabled();
+    const marks = dialog.getByTestId("throw-mark");
+    await expect(marks.nth(4)).toHaveAccessibleName("Mother 2, row 1: two dots");
+    await expect(marks.nth(5)).toHaveAccessibleName("Mother 2, row 2: not typed yet");
+    await expect(dialog.getByRole("button", { name: /: not typed yet$/ })).toHaveCount(11);
+    // A typed mark still turns with a tap; the field keeps only what was typed.
+    await app.tap(marks.nth(0));
+    await expect(field).toHaveValue("2211 2");
+    await app.tap(marks.nth(0));
+    await field.press("End");
+    await field.pressSequentially("212 1122 2111 9");
+    await expect(field).toHaveValue("1211 2212 1122 2111");
+    await app.tap(dialog.getByRole("button", { name: "Read this throw" }));
+    await expect(dialog).toHaveCount(0);
+    expect(await chartRows(app.panel().getByTestId("ramal-result"))).toEqual(WORKED_CHART);
+  });
+
+  // The worked throw as a practitioner counts it, on the keyboard of a script: 3 4 1 1 is one, two, one, one dot.
+  for (const [script, typed] of [
+    ["Devanagari", "३४११ ४४३४ ३३४४ ४३३३"],
+    ["Tamil", "௩௪௧௧ ௪௪௩௪ ௩௩௪௪ ௪௩௩௩"],
+    ["Bengali and full-width", "৩৪১১ ৪৪৩৪ ３３４４ ４３３３"],
+  ] as const)
+    test(`a throw typed in ${script} digits reads as its marks`, async ({ app, page }) => {
+      await app.open();
+      await app.goTo("Ramal / Prashna");
+      await app.tap(app.button("Enter my own throw"));
+      const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
+      await dialog.getByLabel("Or type the sixteen marks").fill(typed);
+      await expect(dialog.getByRole("button", { name: "Mother 4, row 1: two dots" })).toBeVisible();
+      await app.tap(dialog.getByRole("button", { name: "Read this throw" }));
+      expect(await chartRows(app.panel().getByTestId("ramal-result"))).toEqual(WORKED_CHART);
+    });
+});
+
+test("the card picker names its buttons in the app's language", async ({ app, page }) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.app_lang", "hi"));
+  await app.open();
+  await app.tap(app.panel().getByTestId("own-entry"));
+  const dialog = page.getByRole("dialog");
+  const situation = dialog.getByTestId("card-slot").first();
+  await expect(situation.getByRole("button", { name: "खोलें" })).toHaveAttribute("title", "खोलें");
+  await app.tap(situation.getByRole("button", { name: "खोलें" }));
+  await expect(situation.getByRole("button", { name: "बंद करें" })).toHaveAttribute("title", "बंद करें");
+  await app.tap(page.getByRole("option").first());
+  await situation.getByRole("combobox").focus();
+  await expect(situation.getByRole("button", { name: "मिटाएँ" })).toHaveAttribute("title", "मिटाएँ");
+  await situation.getByRole("combobox").fill("zzz");
+  await expect(page.getByText("कोई पत्ता मेल नहीं खाता")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: /^(Open|Close|Clear)$/ })).toHaveCount(0);
+});
+
+test.describe("a quick second tap on the read button", () => {
+  test.skip(({ isMobile }) => !isMobile, "a finger on a phone");
+
+  const entries: {
+    name: string;
+    tab: string;
+    open: string;
+    read: string;
+    fill: (dialog: Locator) => Promise<void>;
+  }[] = [
+    {
+      name: "a throw",
+      tab: "Ramal / Prashna",
+      open: "Enter my own throw",
+      read: "Read this throw",
+      fill: async () => {},
+    },
+    {
+      name: "three cards",
+      tab: "Tarot",
+      open: "Enter my own cards",
+      read: "Read these cards",
+      fill: async (dialog) => {
+        for (const [position, card] of [
+          ["The situation", "XIII · Death"],
+          ["The advice", "0 · The Fool"],
+          ["The outcome", "XV · The Devil"],
+        ] as const) {
+          await dialog.getByRole("combobox", { name: position }).fill(card.split(" · ")[1] ?? "");
+          await dialog.page().getByRole("option", { name: card }).tap();
+        }
+      },
+    },
+  ];
+  for (const { name, tab, open, read, fill } of entries) {
+    test(`reads ${name} once and does not fall through to the bottom bar`, async ({ app, page }) => {
+      await app.open();
+      await app.goTo(tab);
+      await app.tap(app.button(open));
+      const dialog = page.getByRole("dialog", { name: open });
+      await fill(dialog);
+      const box = await dialog.getByRole("button", { name: read }).boundingBox();
+      if (!box) throw new Error("the read button is not laid out");
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The read button lies over the bottom bar's last tab: that is where a second tap would land.
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect(dialog).toHaveCount(0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await expect(page.getByRole("tabpanel", { name: tab })).toBeVisible();
+      await expect(page.getByRole("tabpanel", { name: "My readings" })).toHaveCount(0);
+      await expect(app.panel().getByTestId("entered-by-hand")).toBeVisible();
+      await app.goTo("My readings");
+      await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
+    });
+  }
+});

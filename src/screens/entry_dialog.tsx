@@ -4,10 +4,11 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useId } from "react";
+import { type MouseEvent, type ReactNode, useId } from "react";
 import type { JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { useBackClose } from "../widgets/navigator.tsx";
+import { guardTapSpot } from "../widgets/tap_spot_guard.ts";
 import { useAppLang } from "../widgets/ui.tsx";
 import { useViewportWidth } from "../widgets/use_viewport.ts";
 
@@ -48,17 +49,30 @@ export function EntryDialog({
   useBackClose(true, onClose);
   const phone = useViewportWidth() < 600;
   const titleId = useId();
-  const read = () => {
+  // A tap that closes the dialog does nothing else: where it landed stays guarded for a moment.
+  const guardSpotOf = (event: MouseEvent<HTMLElement>) =>
+    guardTapSpot(event.currentTarget.getBoundingClientRect());
+  const cancel = (event: MouseEvent<HTMLElement>) => {
+    guardSpotOf(event);
+    onClose();
+  };
+  const read = (event: MouseEvent<HTMLElement>) => {
     let cast: JsonMap;
     try {
       cast = reading();
     } catch {
       return;
     }
+    guardSpotOf(event);
     onRead(cast);
   };
+  const dismiss = (event: { clientX?: unknown; clientY?: unknown }, reason: string) => {
+    if (reason === "backdropClick" && typeof event.clientX === "number" && typeof event.clientY === "number")
+      guardTapSpot(new DOMRect(event.clientX, event.clientY, 0, 0));
+    onClose();
+  };
   return (
-    <Dialog open onClose={onClose} fullScreen={phone} maxWidth="sm" fullWidth aria-labelledby={titleId}>
+    <Dialog open onClose={dismiss} fullScreen={phone} maxWidth="sm" fullWidth aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <Typography variant="bodySmall" component="p" sx={{ mb: 2 }}>
@@ -67,7 +81,7 @@ export function EntryDialog({
         {children}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{t("Cancel")}</Button>
+        <Button onClick={cancel}>{t("Cancel")}</Button>
         <Button variant="contained" disabled={!ready} onClick={read}>
           {readLabel}
         </Button>
