@@ -3,6 +3,7 @@ import PlayCircleFilledRounded from "@mui/icons-material/PlayCircleFilledRounded
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
+import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
@@ -357,7 +358,16 @@ function PlaceItem({ item, strip, titleId }: { item: JsonMap; strip: boolean; ti
   );
 }
 
-export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" | "bottom" }) {
+/** A band of strip items; past `maxHeight` its content scrolls, so the rest is one swipe away. */
+export function Strip({
+  items,
+  side,
+  maxHeight,
+}: {
+  items: readonly JsonMap[];
+  side: "top" | "bottom";
+  maxHeight: string;
+}) {
   return (
     <Paper
       component="aside"
@@ -365,11 +375,13 @@ export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" 
       square
       data-testid={`velk-places-${side}`}
       sx={{
-        maxHeight: "30vh",
+        maxHeight,
         overflowY: "auto",
+        overscrollBehavior: "contain",
         flexShrink: 0,
         zIndex: 2,
         backgroundImage: "none",
+        boxSizing: "border-box",
         ...(side === "top" ? { pt: "env(safe-area-inset-top)" } : { pb: "env(safe-area-inset-bottom)" }),
       }}
     >
@@ -381,39 +393,42 @@ export function Strip({ items, side }: { items: readonly JsonMap[]; side: "top" 
   );
 }
 
+/**
+ * The popup: modal, so it takes the focus and keeps it until it closes; Escape and a tap outside close
+ * it as its close button does.
+ */
 export function Popup({ item }: { item: JsonMap }) {
+  const velk = useVelk();
   const titleId = useId();
+  const close = () => void VelkPlaces.close(velk, placeId(item));
   const name = titleLineOf(item) ? { "aria-labelledby": titleId } : { "aria-label": t("Announcement") };
   return (
-    <Box
+    <Dialog
+      open
+      onClose={close}
       data-testid="velk-places-popup"
-      role="dialog"
-      aria-modal="true"
-      {...name}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 1400,
-        bgcolor: "rgba(0,0,0,0.54)",
-        p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+      slotProps={{
+        backdrop: { sx: { bgcolor: "rgba(0,0,0,0.54)" } },
+        container: {
+          sx: {
+            p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+          },
+        },
+        paper: {
+          ...name,
+          sx: {
+            m: "18px",
+            width: "100%",
+            maxWidth: 520,
+            maxHeight: "calc(100% - 36px)",
+            overflowY: "auto",
+            borderRadius: "16px",
+            backgroundImage: "none",
+          },
+        },
       }}
     >
-      <Paper
-        sx={{
-          m: "18px",
-          width: "100%",
-          maxWidth: 520,
-          maxHeight: "calc(100% - 36px)",
-          overflowY: "auto",
-          borderRadius: "16px",
-          backgroundImage: "none",
-        }}
-      >
-        <PlaceItem item={item} strip={false} titleId={titleId} />
-      </Paper>
-    </Box>
+      <PlaceItem item={item} strip={false} titleId={titleId} />
+    </Dialog>
   );
 }

@@ -1,3 +1,4 @@
+import { whenQuiet } from "../../base/quiet_moment.ts";
 import { Value } from "../../base/value.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
 import type { Velk } from "../velk.ts";
@@ -11,14 +12,26 @@ import {
 } from "../velk_update.ts";
 import { oneModalAtATime } from "./velk_modal.ts";
 
-/** The once-per-run start-up check: this app's update in a dialog, unless that build was put off. */
-export async function velkCheckForUpdates(velk: Velk, context: ViewContext): Promise<void> {
+/**
+ * The once-per-run start-up check: this app's update in a dialog, unless that build was put off. The
+ * dialog waits for a quiet moment: it takes the focus, and must not take it from a question being typed.
+ */
+export async function velkCheckForUpdates(
+  velk: Velk,
+  context: ViewContext,
+  quiet: () => Promise<void> = whenQuiet,
+): Promise<void> {
   try {
     const self = await velkStartUpOffer(velk);
     if (!self || !context.mounted()) return;
-    const { UpdateOfferDialog } = await import("./velk_update_dialogs.tsx");
+    // Loaded before the wait, so the dialog shows in the moment found quiet.
+    const [{ UpdateOfferDialog }] = await Promise.all([
+      import("./velk_update_dialogs.tsx"),
+      import("@mui/material/Dialog"),
+    ]);
     // The offer and its download take one turn, so no other modal comes between them.
     await oneModalAtATime(async () => {
+      await quiet();
       if (!context.mounted()) return;
       const answer = await context.dialogs.open<boolean>((close) => (
         <UpdateOfferDialog offer={self} close={close} />
