@@ -196,3 +196,119 @@ test.describe("a flood of placements", () => {
     await expect(popup).toContainText("Popup 3");
   });
 });
+
+test.describe("a popup over the page", () => {
+  test("takes the keys while it shows, and Escape or a tap outside closes it as its close button does", async ({
+    app,
+    page,
+  }) => {
+    await app.open("&places=on");
+    const popup = page.getByTestId("velk-places-popup");
+    await expect(popup).toContainText("First popup");
+    await expect(page.getByRole("dialog", { name: "First popup" })).toBeFocused();
+    await page.keyboard.type("abc");
+    await expect(app.panel().getByLabel(/Your question/)).toHaveValue("");
+    await page.keyboard.press("Escape");
+    await expect(popup).toContainText("Know thyself");
+    await page.mouse.click(4, 4);
+    await expect(popup).toHaveCount(0);
+    await app.reload();
+    await expect(page.getByTestId("velk-place-news")).toBeVisible();
+    await expect(popup).toHaveCount(0);
+  });
+
+  test("waits while the question is being typed", async ({ app, page }) => {
+    await app.open("&places=on");
+    const field = app.panel().getByLabel(/Your question/);
+    await field.focus();
+    await page.keyboard.type("Shall I travel", { delay: 30 });
+    await expect(page.getByTestId("velk-place-news")).toBeAttached();
+    await expect(page.getByTestId("velk-places-popup")).toHaveCount(0);
+    await page.keyboard.type(" east?");
+    await expect(field).toHaveValue("Shall I travel east?");
+    await field.blur();
+    await expect(page.getByTestId("velk-places-popup")).toContainText("First popup");
+  });
+});
+
+test.describe("many strips", () => {
+  const many = Array.from({ length: 12 }, (_, i) => ({
+    id: `m${i}`,
+    pos: i % 3 === 0 ? "bottom" : "top",
+    bg1: "#2B0A57",
+    title: `Strip ${i}`,
+    text: "Celtic Cross and Horseshoe are now in Oracle.",
+    label: "Read more",
+    url: "https://example.com/m",
+  }));
+
+  test.beforeEach(async ({ app }) => {
+    await app.suite.control({ fixtures: { placements: { en: { ok: true, items: many } } } });
+  });
+
+  /** The share of the screen's height that the strips cover, and whether the draw button is on screen. */
+  async function strips(page: import("@playwright/test").Page) {
+    return page.evaluate(() => {
+      const seen = (el: Element | null) => {
+        if (!el) return 0;
+        const { top, bottom } = el.getBoundingClientRect();
+        return Math.max(0, Math.min(bottom, innerHeight) - Math.max(top, 0));
+      };
+      const draw = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent?.trim() === "Draw three cards",
+      );
+      const box = draw?.getBoundingClientRect();
+      const topStrip = document.querySelector('[data-testid="velk-places-top"]');
+      const bottomStrip = document.querySelector('[data-testid="velk-places-bottom"]');
+      return {
+        share: (seen(topStrip) + seen(bottomStrip)) / innerHeight,
+        drawOnScreen: box !== undefined && box.top >= 0 && box.bottom <= innerHeight,
+      };
+    });
+  }
+
+  test("take at most a quarter of the screen, from the first start and from the cache, and the rest is a swipe away", async ({
+    app,
+    page,
+  }) => {
+    await app.open("&places=on");
+    await expect(page.getByTestId("velk-place-m11")).toBeAttached();
+    let seen = await strips(page);
+    expect(seen.share).toBeLessThanOrEqual(0.25);
+    expect(seen.drawOnScreen).toBe(true);
+
+    await app.reload();
+    await expect(page.getByTestId("velk-place-m11")).toBeAttached();
+    seen = await strips(page);
+    expect(seen.share).toBeLessThanOrEqual(0.25);
+    expect(seen.drawOnScreen).toBe(true);
+    const last = page.getByTestId("velk-place-m11");
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+  });
+
+  test("from the cache, the strips are in the app's first frame and stay put", async ({
+    app,
+    page,
+  }, info) => {
+    test.skip(
+      info.project.name === "phone",
+      "an English phone start shows the page's own first screen first",
+    );
+    await app.open("&places=on");
+    await expect(page.getByTestId("velk-place-m1")).toBeAttached();
+    await page.addInitScript(() => {
+      const seen = window as unknown as { shift: number };
+      seen.shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          seen.shift += entry.value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await app.reload();
+    await expect(page.getByTestId("velk-places-top")).toBeInViewport();
+    await expect(page.getByTestId("velk-places-bottom")).toBeInViewport();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.05);
+  });
+});
