@@ -9,7 +9,12 @@ import {
 } from "../store/readings_backup.ts";
 import { collectBackup, planRestore, restoreBackup } from "../store/readings_transfer.ts";
 import { useServices, useViewContext } from "../widgets/ui.tsx";
-import { ImportRefusedDialog, ImportSummaryDialog } from "./import_summary_dialog.tsx";
+import {
+  ImportDoneDialog,
+  ImportRefusedDialog,
+  ImportSummaryDialog,
+  importChanges,
+} from "./import_summary_dialog.tsx";
 import { useReadingNotes } from "./use_reading_notes.ts";
 
 const REFUSALS: Record<BackupRefusal, string> = {
@@ -20,6 +25,7 @@ const REFUSALS: Record<BackupRefusal, string> = {
   damaged: msg("This backup is damaged, so nothing was imported."),
 };
 const UNREADABLE_FILE = msg("Could not read the file.");
+const NOT_STORED = msg("The readings could not be saved on this device, so nothing was imported.");
 
 /** Export and import of the saved readings, with their notes and report edits, as one file. */
 export function useReadingsBackup() {
@@ -36,6 +42,9 @@ export function useReadingsBackup() {
     }
   };
 
+  const refused = (message: string) =>
+    dialogs.open<void>((close) => <ImportRefusedDialog message={t(message)} onClose={close} />);
+
   const importReadings = async () => {
     const file = await platform.filePicker.pick(".json,application/json").catch(() => null);
     if (!file) return;
@@ -44,16 +53,18 @@ export function useReadingsBackup() {
       if (file.size > BACKUP_MAX_BYTES) throw new BackupRefused("too-large");
       backup = decodeBackup(await file.text());
     } catch (error) {
-      const message = t(error instanceof BackupRefused ? REFUSALS[error.reason] : UNREADABLE_FILE);
-      dialogs.open<void>((close) => <ImportRefusedDialog message={message} onClose={close} />);
+      refused(error instanceof BackupRefused ? REFUSALS[error.reason] : UNREADABLE_FILE);
       return;
     }
-    const merge = planRestore(history, backup);
-    const go = await dialogs.open<boolean>((close) => <ImportSummaryDialog merge={merge} onAnswer={close} />)
+    const plan = await planRestore(stores, backup);
+    const go = await dialogs.open<boolean>((close) => <ImportSummaryDialog plan={plan} onAnswer={close} />)
       .result;
-    if (!go) return;
-    const restored = await restoreBackup(stores, backup);
-    snack(fill(t("Readings imported: {count}"), { count: String(restored.keptNew) }));
+    if (!go || !importChanges(plan)) return;
+    const outcome = await restoreBackup(stores, backup);
+    if (!outcome.stored) refused(NOT_STORED);
+    else if (outcome.notesLost > 0 || outcome.editsLost > 0)
+      dialogs.open<void>((close) => <ImportDoneDialog outcome={outcome} onClose={close} />);
+    else snack(fill(t("Readings imported: {count}"), { count: String(outcome.imported) }));
   };
 
   return { exportReadings, importReadings };

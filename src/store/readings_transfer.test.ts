@@ -5,14 +5,15 @@ import { EDITS_KEY_PREFIX, HISTORY_KEY } from "./keys.ts";
 import { readingIdentity, reportIdentityStem } from "./reading_identity.ts";
 import { ReadingNotes } from "./reading_notes.ts";
 import { backupFile, decodeBackup } from "./readings_backup.ts";
-import { collectBackup, restoreBackup } from "./readings_transfer.ts";
+import { collectBackup, planRestore, restoreBackup } from "./readings_transfer.ts";
+import { engineCast, showableReading } from "./test_readings.ts";
 
-const CAST = { question: "trip", topic: "Travel" };
+const CAST = engineCast("ramal", "trip");
 const editsKey = (lang: string) => `${EDITS_KEY_PREFIX}${reportIdentityStem("ramal", CAST)}${lang}`;
 
 async function device(initial: Record<string, string> = {}) {
   const preferences = new MemoryPreferences(initial);
-  let clock = 1000;
+  let clock = Date.UTC(2026, 0, 5);
   const history = new History(preferences, { now: () => clock++ });
   const notes = new ReadingNotes(preferences, {
     keptIdentities: () => new Set(history.readings.map(readingIdentity)),
@@ -38,9 +39,8 @@ describe("a backup taken from one device and restored on another", () => {
 
     const other = await device({ [editsKey("en")]: JSON.stringify({ "1": "mine", "3": "also mine" }) });
     const file = decodeBackup(backupFile(backup, new Date()).text);
-    const merge = await restoreBackup(other, file);
-    await other.notes.flush();
-    expect(merge.added).toHaveLength(1);
+    const outcome = await restoreBackup(other, file);
+    expect(outcome).toEqual({ stored: true, imported: 1, notesLost: 0, editsLost: 0 });
     expect(other.preferences.values.get(HISTORY_KEY)).toBe(phone.preferences.values.get(HISTORY_KEY));
     expect(other.notes.noteOf(reading)).toBe("It rained");
     // An edit made on this device wins over the file's.
@@ -60,5 +60,42 @@ describe("a backup taken from one device and restored on another", () => {
       setAside: [],
     });
     expect([...other.preferences.values.keys()].filter((k) => k.startsWith(EDITS_KEY_PREFIX))).toEqual([]);
+  });
+});
+
+describe("an import into a store that is nearly full", () => {
+  const NOW = Date.UTC(2026, 0, 5);
+  const fileOf = (notes: Record<string, string> = {}) => ({
+    readings: [1, 2, 3, 4, 5].map((n) => showableReading(NOW - n * 60_000)),
+    notes,
+    edits: {},
+    setAside: [],
+  });
+
+  it("stores nothing and says so when the readings do not fit", async () => {
+    const mine = showableReading(NOW - 1000);
+    const phone = await device({ [HISTORY_KEY]: JSON.stringify([mine.toJson()]) });
+    phone.preferences.quotaBytes = (phone.preferences.values.get(HISTORY_KEY)?.length ?? 0) + 100;
+    const before = new Map(phone.preferences.values);
+    const outcome = await restoreBackup(phone, fileOf(), NOW);
+    expect(outcome.stored).toBe(false);
+    expect(outcome.imported).toBe(0);
+    expect(phone.history.readings.map((r) => r.jsonText)).toEqual([mine.jsonText]);
+    expect(phone.preferences.values).toEqual(before);
+  });
+
+  it("tells the notes that did not fit beside the readings, and counts only new ones", async () => {
+    const file = fileOf();
+    const [first, second] = file.readings;
+    if (!first || !second) throw new Error("no readings");
+    file.notes = { [readingIdentity(first)]: "n".repeat(5000), [readingIdentity(second)]: "short" };
+    const phone = await device();
+    const plan = await planRestore(phone, file, NOW);
+    expect(plan).toMatchObject({ newNotes: 2, merge: { keptNew: 5, pushedOut: 0 } });
+    const readingsText = `[${file.readings.map((r) => r.jsonText).join(",")}]`;
+    phone.preferences.quotaBytes = readingsText.length + 1000;
+    const outcome = await restoreBackup(phone, file, NOW);
+    expect(outcome).toEqual({ stored: true, imported: 5, notesLost: 2, editsLost: 0 });
+    expect(phone.preferences.values.get(HISTORY_KEY)).toBe(readingsText);
   });
 });
