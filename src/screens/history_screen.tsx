@@ -46,6 +46,7 @@ import { HistorySearchBar } from "./history_search_bar.tsx";
 import { ReadingNoteField, ReadingNoteLine } from "./reading_note.tsx";
 import { filterReadings, isFiltering, NO_FILTER } from "./reading_search.ts";
 import { StatisticsButton } from "./statistics_button.tsx";
+import { UnkeptListNotice } from "./unkept_list_notice.tsx";
 import { useReadingNotes } from "./use_reading_notes.ts";
 
 const SLIDE_MS = 200;
@@ -433,6 +434,7 @@ export function HistoryScreen() {
   return (
     <CardsPage>
       <SetAsideCard />
+      <UnkeptListNotice />
       <SectionCard
         title={t("My readings")}
         icon={<HistoryRounded />}
