@@ -33,6 +33,8 @@ async function writeNote(app: OracleUser, row: number, note: string): Promise<vo
 }
 
 const storedHistory = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HISTORY);
+const storedNotes = (page: Page) =>
+  page.evaluate(() => localStorage.getItem("CapacitorStorage.oracle.notes"));
 
 async function exportReadings(app: OracleUser): Promise<string> {
   const download = app.page.waitForEvent("download");
@@ -215,4 +217,83 @@ test("a file that is no backup is refused with its reason and the list stays as 
     await expect(rows(app)).toHaveText([/“kept”/]);
     expect(await storedHistory(page)).toBe(before);
   }
+});
+
+/** The app open on its first saved reading in a second tab of the same browser. */
+async function secondTab(app: OracleUser): Promise<OracleUser> {
+  const other = new OracleUser(await app.page.context().newPage(), app.suite);
+  await other.open();
+  return other;
+}
+
+async function openFirstReading(user: OracleUser): Promise<void> {
+  await user.goTo("My readings");
+  await rows(user).first().getByRole("button").first().click();
+}
+
+const JOINED =
+  "This note was changed in another tab at the same time: both texts are kept, one under the other.";
+
+test("a note typed in two tabs at once keeps both texts, and each tab says so", async ({ app }) => {
+  await app.open();
+  await castRamal(app, "two tabs");
+  const other = await secondTab(app);
+  const tabs = [app, other];
+  for (const user of tabs) await openFirstReading(user);
+  // The browser's one clock is held: both tabs have typed before either writes, and both write at once.
+  await app.page.clock.install();
+  await app.page.clock.pauseAt(Date.now() + 60_000);
+  await noteField(app.page).fill("Seen from the first tab");
+  await noteField(other.page).fill("Seen from the second tab");
+  await app.page.clock.runFor(1000);
+  // Which text comes first follows the order the storage took the two writes in.
+  const both =
+    /^(Seen from the first tab|Seen from the second tab)\n\n— ⇄ —\n\n(?!\1)(Seen from the first tab|Seen from the second tab)$/;
+  for (const user of tabs) {
+    await expect(noteField(user.page)).toHaveValue(both);
+    await expect(user.page.getByRole("status").filter({ hasText: JOINED })).toBeVisible();
+  }
+  const note = await noteField(app.page).inputValue();
+  await expect(noteField(other.page)).toHaveValue(note);
+  expect(Object.values(JSON.parse((await storedNotes(app.page)) ?? "{}"))).toEqual([note]);
+});
+
+test("a note follows what another tab typed, and says when that tab removed the reading; its Undo keeps the note", async ({
+  app,
+}) => {
+  await app.open();
+  await castRamal(app, "followed");
+  await openFirstReading(app);
+  await noteField(app.page).fill("Rain");
+  await expect.poll(() => storedNotes(app.page)).toContain("Rain");
+  const other = await secondTab(app);
+  await openFirstReading(other);
+  await expect(noteField(other.page)).toHaveValue("Rain");
+  await noteField(other.page).press("Control+End");
+  await noteField(other.page).pressSequentially(", then sun");
+  // The first tab, its field focused all along, shows the second tab's text and types on after it.
+  await expect(noteField(app.page)).toHaveValue("Rain, then sun");
+  await noteField(app.page).press("Control+End");
+  await noteField(app.page).pressSequentially(". Dry by noon");
+  await expect(noteField(other.page)).toHaveValue("Rain, then sun. Dry by noon");
+
+  await other.back();
+  await other.tap(rows(other).first().getByRole("button", { name: "Remove reading" }));
+  await expect(rows(other)).toHaveCount(0);
+  await expect(
+    app.page.getByRole("status").filter({
+      hasText:
+        "This reading was removed in another tab. Its note is kept only if the removal is undone there.",
+    }),
+  ).toBeVisible();
+  await noteField(app.page).pressSequentially(" Typed after.");
+  await expect.poll(() => storedNotes(app.page)).toContain("Typed after.");
+  await other.page.getByRole("button", { name: "Undo" }).click();
+  await expect(rows(other).first().getByTestId("reading-note-line")).toHaveText(
+    "Rain, then sun. Dry by noon Typed after.",
+  );
+  await other.page.close();
+  await app.reload();
+  await openFirstReading(app);
+  await expect(noteField(app.page)).toHaveValue("Rain, then sun. Dry by noon Typed after.");
 });

@@ -13,10 +13,20 @@ export interface Preferences {
   keys(): Promise<string[]>;
   remove(key: string): Promise<void>;
   /**
-   * Calls back with the key when another instance of the app (another browser tab) has changed it;
-   * a store that only one instance uses never calls. Gives the function that stops listening.
+   * Calls back with the key when another instance of the app (another browser tab) has changed it,
+   * with what that write did when the store tells it; a store that only one instance uses never
+   * calls. Gives the function that stops listening.
    */
-  onChange(listener: (key: string) => void): () => void;
+  onChange(listener: (key: string, change?: StoredChange) => void): () => void;
+}
+
+/**
+ * Another instance's write to a key: the text it replaced and the text it wrote (null: none), in the
+ * order the store took the writes; one taken before this instance's own write may be told after it.
+ */
+export interface StoredChange {
+  readonly before: string | null;
+  readonly after: string | null;
 }
 
 /** Integers are stored as their decimal text; anything else under the key reads as no integer. */

@@ -90,16 +90,54 @@ describe("ReadingNotes", () => {
     expect(Object.values(stored(prefs)).sort()).toEqual(["Mine", "Theirs"]);
   });
 
-  // Two tabs over one store; what one writes the other hears when `heard` plays the browser's event.
-  async function twoTabs(start: Record<string, string> = {}) {
-    const prefs = new MemoryPreferences({ [NOTES_KEY]: JSON.stringify(start) });
-    const a = (await loaded(prefs)).notes;
-    const b = (await loaded(prefs)).notes;
-    const heard = async () => {
-      prefs.changeElsewhere(NOTES_KEY, prefs.values.get(NOTES_KEY) ?? "{}");
-      await vi.advanceTimersByTimeAsync(0);
+  /**
+   * Two tabs over one browser storage: each reads its own copy, and hears the other's writes, with the
+   * text each replaced, only when `heard` delivers them, as late as a browser may.
+   */
+  async function twoTabs(
+    start: Record<string, string> = {},
+    lists = [
+      [first, second],
+      [first, second],
+    ],
+  ) {
+    let text: string | null = JSON.stringify(start);
+    const queued: (() => void)[] = [];
+    const tab = (other: () => MemoryPreferences) => {
+      const prefs = new MemoryPreferences({ [NOTES_KEY]: text ?? "" });
+      const told = (value: string | null) => {
+        const before = text;
+        text = value;
+        queued.push(() => {
+          // Whatever order it hears the writes in, the copy is as the storage is.
+          if (text === null) other().values.delete(NOTES_KEY);
+          else other().values.set(NOTES_KEY, text);
+          other().tell(NOTES_KEY, { before, after: value });
+        });
+      };
+      const { setString, remove } = prefs;
+      prefs.setString = async (key, value) => {
+        await setString.call(prefs, key, value);
+        told(value);
+      };
+      prefs.remove = async (key) => {
+        await remove.call(prefs, key);
+        told(null);
+      };
+      return prefs;
     };
-    return { a, b, prefs, heard };
+    const inA: MemoryPreferences = tab(() => inB);
+    const inB: MemoryPreferences = tab(() => inA);
+    const a = (await loaded(inA, lists[0])).notes;
+    const b = (await loaded(inB, lists[1])).notes;
+    const heard = async () => {
+      for (let round = 0; round < 5 && queued.length > 0; round++) {
+        for (const deliver of queued.splice(0)) deliver();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    const storedNote = () => (JSON.parse(text ?? "{}") as Record<string, string>)[id] ?? "";
+    return { a, b, heard, storedNote, storedAll: () => JSON.parse(text ?? "{}") };
   }
   const id = readingIdentity(first);
 
@@ -110,22 +148,36 @@ describe("ReadingNotes", () => {
     ["Met", "Met her", "Met", "Met her", false],
     ["Met", "Met her", "Met her at noon", "Met her at noon", false],
     ["Met", "", "Met him", "Met him", false],
-  ])("from %j, A typing %j and B %j before either heard keep %j", async (start, inA, inB, both, joined) => {
-    const { a, b, prefs, heard } = await twoTabs(start ? { [id]: start } : {});
-    a.set(first, inA);
-    b.set(first, inB);
+  ])(
+    "from %j, A typing %j and B %j, both written before either heard, keep %j",
+    async (start, inA, inB, both, joined) => {
+      const { a, b, heard, storedNote } = await twoTabs(start ? { [id]: start } : {});
+      a.set(first, inA);
+      b.set(first, inB);
+      await a.flush();
+      await b.flush();
+      await heard();
+      expect([a.noteOf(first), b.noteOf(first), storedNote()]).toEqual([both, both, both]);
+      expect([a.joined.value.has(id), b.joined.value.has(id)]).toEqual([joined, joined]);
+      b.dismissJoined(first);
+      expect(b.joined.value.has(id)).toBe(false);
+    },
+  );
+
+  it("joins two texts typed at once also when one tab heard the other's before writing", async () => {
+    const { a, b, heard, storedNote } = await twoTabs();
+    a.set(first, "From A");
+    b.set(first, "From B");
     await a.flush();
     await heard();
+    expect(b.noteOf(first)).toBe(`From A${NOTE_JOIN}From B`);
     await b.flush();
     await heard();
-    expect([a.noteOf(first), b.noteOf(first), stored(prefs)[id] ?? ""]).toEqual([both, both, both]);
-    expect([a.joined.value.has(id), b.joined.value.has(id)]).toEqual([joined, joined]);
-    b.dismissJoined(first);
-    expect(b.joined.value.has(id)).toBe(false);
+    expect([a.noteOf(first), storedNote()]).toEqual([`From A${NOTE_JOIN}From B`, `From A${NOTE_JOIN}From B`]);
   });
 
   it("follows the other tab's text once heard, so typing on goes on from it", async () => {
-    const { a, b, prefs, heard } = await twoTabs();
+    const { a, b, heard, storedNote } = await twoTabs();
     a.set(first, "Rain");
     await a.flush();
     await heard();
@@ -135,46 +187,41 @@ describe("ReadingNotes", () => {
     expect(a.noteOf(first)).toBe("Rain, then sun");
     a.set(first, "Rain, then sun. Dry by noon");
     await a.flush();
-    expect(stored(prefs)[id]).toBe("Rain, then sun. Dry by noon");
-    expect(a.joined.value.size).toBe(0);
+    await heard();
+    expect([b.noteOf(first), storedNote()]).toEqual([
+      "Rain, then sun. Dry by noon",
+      "Rain, then sun. Dry by noon",
+    ]);
+    expect(a.joined.value.size + b.joined.value.size).toBe(0);
   });
 
-  it("writes over what is stored now, not over what this tab heard last", async () => {
-    const { a, b, prefs } = await twoTabs();
-    b.set(second, "B's");
-    await b.flush();
-    a.set(first, "A's");
-    await a.flush();
-    expect(stored(prefs)).toEqual({ [id]: "A's", [readingIdentity(second)]: "B's" });
+  it("gives back another tab's change to another note that this tab's write replaced unseen", async () => {
+    const { a, b, heard, storedAll } = await twoTabs({ [readingIdentity(second)]: "Old" });
     b.set(second, "");
-    a.set(second, "A's too");
+    a.set(first, "A's");
     await b.flush();
     await a.flush();
-    expect(stored(prefs)[readingIdentity(second)]).toBe("A's too");
+    await heard();
+    expect(storedAll()).toEqual({ [id]: "A's" });
+    expect([a.noteOf(second), b.noteOf(first)]).toEqual(["", "A's"]);
   });
 
   it("writes a note typed on a reading removed elsewhere, and an undo there keeps it", async () => {
-    const prefs = new MemoryPreferences();
-    const inA = (await loaded(prefs, [second])).notes;
-    const inB = (await loaded(prefs, [first, second])).notes;
-    const heard = async () => {
-      prefs.changeElsewhere(NOTES_KEY, prefs.values.get(NOTES_KEY) ?? "{}");
-      await vi.advanceTimersByTimeAsync(0);
-    };
-    inB.set(first, "Before");
-    await inB.flush();
+    const { a, b, heard, storedNote } = await twoTabs({}, [[second], [first, second]]);
+    b.set(first, "Before");
+    await b.flush();
     await heard();
-    expect(inB.take(first)).toBe("Before");
-    await inB.flush();
+    expect(b.take(first)).toBe("Before");
+    await b.flush();
     await heard();
-    expect([inA.noteOf(first), inA.removedNoteOf(first)]).toEqual(["", "Before"]);
-    inA.set(first, "Typed after the removal");
-    await inA.flush();
-    expect(stored(prefs)[id]).toBe("Typed after the removal");
+    expect([a.noteOf(first), a.removedNoteOf(first)]).toEqual(["", "Before"]);
+    a.set(first, "Typed after the removal");
+    await a.flush();
     await heard();
-    inB.putBack(first, "Before");
-    await inB.flush();
-    expect(stored(prefs)[id]).toBe(`Typed after the removal${NOTE_JOIN}Before`);
+    expect(storedNote()).toBe("Typed after the removal");
+    b.putBack(first, "Before");
+    await b.flush();
+    expect(storedNote()).toBe(`Typed after the removal${NOTE_JOIN}Before`);
   });
 
   it("reads an unreadable stored value as no notes", async () => {

@@ -1,6 +1,6 @@
 import { isJsonMap, parseJson } from "../base/json.ts";
 import { Value } from "../base/value.ts";
-import type { Preferences } from "../platform/preferences.ts";
+import type { Preferences, StoredChange } from "../platform/preferences.ts";
 import { NOTES_KEY } from "./keys.ts";
 import { readingIdentity } from "./reading_identity.ts";
 
@@ -72,6 +72,10 @@ export class ReadingNotes {
   private readonly bases = new Map<string, string>();
   /** The last text of each note another tab removed, for a page that still shows its reading. */
   private readonly removedElsewhere = new Map<string, string>();
+  /** The stored text as of this instance's last write and the writes told after it (undefined: not known). */
+  private latest: string | null | undefined;
+  /** This instance's last write: the notes it wrote and, for each note it changed, the text it started from. */
+  private lastWrite: { notes: NoteMap; bases: NoteMap } | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private loading: Promise<void> | null = null;
   private writing: Promise<void> = Promise.resolve();
@@ -91,23 +95,55 @@ export class ReadingNotes {
   /** Reads the stored notes once, and takes in what another instance of the app writes later. */
   load(): Promise<void> {
     this.loading ??= this.readStored().then(() => {
-      this.preferences.onChange((key) => {
-        if (key === NOTES_KEY) void this.readStored();
+      this.preferences.onChange((key, change) => {
+        if (key !== NOTES_KEY) return;
+        if (change) this.heard(change);
+        void this.readStored();
       });
     });
     return this.loading;
   }
 
-  /** The stored notes, taken in; null when the store cannot be read. */
-  private async readStored(): Promise<NoteMap | null> {
-    let stored: Map<string, string>;
+  /** The stored notes, taken in, with their text; null when the store cannot be read. */
+  private async readStored(): Promise<{ notes: NoteMap; text: string | null } | null> {
+    let text: string | null;
     try {
-      stored = decodeNotes(await this.preferences.getString(NOTES_KEY));
+      text = await this.preferences.getString(NOTES_KEY);
     } catch {
       return null;
     }
-    this.takeIn(stored);
-    return stored;
+    if (this.latest === undefined) this.latest = text;
+    const notes = decodeNotes(text);
+    this.takeIn(notes);
+    return { notes, text };
+  }
+
+  /** Follows the order of the writes; one that this instance's own write replaced unseen is taken back in. */
+  private heard({ before, after }: StoredChange): void {
+    if (this.latest === undefined || before === this.latest) {
+      this.latest = after;
+      return;
+    }
+    const write = this.lastWrite;
+    if (!write) return;
+    const theirs = decodeNotes(after);
+    const identities = this.keptIdentities();
+    const joined = new Set(this.joined.value);
+    for (const id of new Set([...theirs.keys(), ...write.notes.keys()])) {
+      const their = theirs.get(id) ?? "";
+      const ours = write.notes.get(id) ?? "";
+      const base = write.bases.get(id);
+      // Not changed there, or a note this write let go with its reading.
+      if (their === ours || their === base) continue;
+      if (base === undefined && identities && !identities.has(id)) continue;
+      const current = this.notes.value.get(id) ?? "";
+      const note = base === undefined && current === ours ? their : joinNotes(their, current);
+      if (note === current) continue;
+      if (note !== their) joined.add(id);
+      this.change(id, note);
+    }
+    if (joined.size !== this.joined.value.size) this.joined.value = joined;
+    if (this.pending.size > 0) void this.flush();
   }
 
   /** Lays this instance's changes over the stored notes; a note changed there as well keeps both texts. */
@@ -222,22 +258,31 @@ export class ReadingNotes {
   private async write(): Promise<void> {
     if (this.pending.size === 0) return;
     // Over what is stored now: another tab may have written since this one last heard.
-    const stored = await this.readStored();
-    if (stored === null || this.pending.size === 0) return;
+    const read = await this.readStored();
+    if (read === null || this.pending.size === 0) return;
+    const stored = read.notes;
     const written = new Map(this.pending);
     const identities = this.keptIdentities();
     // A note of a reading the list no longer holds goes, unless it was just written here.
     const kept = [...overlay(stored, written)].filter(
       ([id]) => written.has(id) || (identities?.has(id) ?? true),
     );
+    const text = kept.length === 0 ? null : JSON.stringify(Object.fromEntries(kept));
     try {
-      await (kept.length === 0
-        ? this.preferences.remove(NOTES_KEY)
-        : this.preferences.setString(NOTES_KEY, JSON.stringify(Object.fromEntries(kept))));
+      // The same text again is no write: the storage would not take it as one.
+      if (text !== read.text)
+        await (text === null
+          ? this.preferences.remove(NOTES_KEY)
+          : this.preferences.setString(NOTES_KEY, text));
     } catch {
       return;
     }
+    this.latest = text;
     this.stored = new Map(kept);
+    this.lastWrite = {
+      notes: this.stored,
+      bases: new Map([...written.keys()].map((id) => [id, this.bases.get(id) ?? ""])),
+    };
     // Only what was written leaves the pending changes: a key typed meanwhile goes on from it.
     for (const [id, note] of written) {
       if (this.pending.get(id) === note) {

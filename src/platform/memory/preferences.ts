@@ -1,4 +1,4 @@
-import { type Preferences, parseStoredInt } from "../preferences.ts";
+import { type Preferences, parseStoredInt, type StoredChange } from "../preferences.ts";
 
 /**
  * An in-memory preference store; `failing` makes every call reject, as a broken store does, and
@@ -9,7 +9,7 @@ export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
   failing = false;
   quotaBytes = Number.POSITIVE_INFINITY;
-  private readonly listeners = new Set<(key: string) => void>();
+  private readonly listeners = new Set<(key: string, change?: StoredChange) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -45,12 +45,18 @@ export class MemoryPreferences implements Preferences {
     this.check();
     this.values.delete(key);
   }
-  onChange(listener: (key: string) => void): () => void {
+  onChange(listener: (key: string, change?: StoredChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  changeElsewhere(key: string, value: string): void {
-    this.values.set(key, value);
-    for (const listener of [...this.listeners]) listener(key);
+  /** Another instance's write (null: removal), replacing `before` (by default what is stored here). */
+  changeElsewhere(key: string, value: string | null, before = this.values.get(key) ?? null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.tell(key, { before, after: value });
+  }
+  /** Tells of another instance's write and leaves the values as they are, as a store that tells late does. */
+  tell(key: string, change: StoredChange): void {
+    for (const listener of [...this.listeners]) listener(key, change);
   }
 }

@@ -31,7 +31,7 @@ export function storagePreferences(storage: () => Storage): Preferences {
       // The browser tells every other tab of a change in its storage; the writing tab hears nothing.
       const heard = (event: StorageEvent) => {
         if (event.key?.startsWith(PREFIX) && event.storageArea === storage())
-          listener(event.key.slice(PREFIX.length));
+          listener(event.key.slice(PREFIX.length), { before: event.oldValue, after: event.newValue });
       };
       window.addEventListener("storage", heard);
       return () => window.removeEventListener("storage", heard);
