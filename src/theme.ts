@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { FONT_STACK } from "./fonts.ts";
+import { TOUCH_AREA } from "./widgets/touch_target.ts";
 
 export type Brightness = "dark" | "light";
 
@@ -209,7 +210,8 @@ export function buildHudTheme(brightness: Brightness): Theme {
         styleOverrides: { ...TRACKING_BY_LANGUAGE, body: { backgroundColor: c(hud.page) } },
       },
       // A browser's own button face knows no script fonts: plain buttons (the rail's tabs) take the page's.
-      MuiButtonBase: { styleOverrides: { root: { fontFamily: "inherit" } } },
+      // Every button answers a finger over 48 px, however small it is drawn.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: "inherit", "&::after": TOUCH_AREA } } },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
@@ -291,6 +293,23 @@ export function buildHudTheme(brightness: Brightness): Theme {
         },
       },
       MuiInputLabel: { styleOverrides: { root: { color: c(hud.muted) } } },
+      // A picker field is 48 px tall, as the text fields are, and its clear and open buttons stand 48 px
+      // apart, centre to centre, so their tap areas do not meet.
+      MuiAutocomplete: {
+        styleOverrides: {
+          root: {
+            "& .MuiOutlinedInput-root.MuiInputBase-sizeSmall": { paddingTop: 10, paddingBottom: 10 },
+            "& .MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)": { transform: "translate(14px, 13px)" },
+            "&.MuiAutocomplete-hasPopupIcon.MuiAutocomplete-hasClearIcon .MuiOutlinedInput-root": {
+              paddingRight: 87,
+            },
+          },
+          // The clear button has a margin of -2 px.
+          endAdornment: { display: "flex", gap: 22 },
+        },
+      },
+      // A switch or a check box answers over its whole label, 48 px tall at least.
+      MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {

@@ -36,7 +36,6 @@ function FilterChip({ label, on, onToggle }: { label: string; on: boolean; onTog
   return (
     <Chip
       label={label}
-      size="small"
       variant={on ? "filled" : "outlined"}
       aria-pressed={on}
       onClick={onToggle}
@@ -83,7 +82,8 @@ export function HistorySearchBar({
       <Box
         role="group"
         aria-label={t("Filter readings")}
-        sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, mt: 1 }}
+        // 32 px chips 16 px apart row to row: their 48 px tap areas meet without overlapping.
+        sx={{ display: "flex", flexWrap: "wrap", columnGap: 0.75, rowGap: 2, mt: 1.5 }}
       >
         {KINDS.map(({ kind, label }) => (
           <FilterChip
