@@ -57,7 +57,22 @@ const PAGE_COLUMN_STYLE: CSSProperties = {
   flexDirection: "column",
   gap: 14,
 };
-const SECTION_HEAD_STYLE: CSSProperties = { display: "flex", alignItems: "center", minHeight: 24 };
+// The trailing controls go under the title, at the right, when both do not fit on one line: a title
+// squeezed beside them would break into lines of a word or two.
+const SECTION_HEAD_STYLE: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "center",
+  rowGap: 4,
+  minHeight: 24,
+};
+const SECTION_TITLE_STYLE: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  flex: "1 1 auto",
+  minWidth: 0,
+};
+const SECTION_TRAILING_STYLE: CSSProperties = { display: "flex", alignItems: "center", marginLeft: "auto" };
 const SECTION_BODY_STYLE: CSSProperties = { marginTop: 12 };
 
 /** A horizontal or vertical gap of a fixed size. */
@@ -112,39 +127,41 @@ const SectionHead = memo(function SectionHead({
   const theme = useTheme();
   return (
     <div style={SECTION_HEAD_STYLE}>
-      <div
-        style={{
-          width: 4,
-          height: 18,
-          borderRadius: 2,
-          flexShrink: 0,
-          background: `linear-gradient(${css(FUCHSIA)}, ${css(theme.hud.secondary)})`,
-          boxShadow: neonGlowCss(FUCHSIA, 0.5),
-        }}
-      />
-      <Gap width={10} />
-      <Box sx={{ color: css(FUCHSIA), display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
-      <Gap width={8} />
-      <Typography
-        variant="titleMedium"
-        component="h2"
-        ref={headingRef}
-        tabIndex={headingRef ? -1 : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontWeight: 800,
-          letterSpacing: tracking("1.1px"),
-          fontSize: 14,
-          textTransform: "uppercase",
-          m: 0,
-          borderRadius: "4px",
-          "&:focus-visible": focusRing(2),
-        }}
-      >
-        {title.toUpperCase()}
-      </Typography>
-      {trailing}
+      <div style={SECTION_TITLE_STYLE}>
+        <div
+          style={{
+            width: 4,
+            height: 18,
+            borderRadius: 2,
+            flexShrink: 0,
+            background: `linear-gradient(${css(FUCHSIA)}, ${css(theme.hud.secondary)})`,
+            boxShadow: neonGlowCss(FUCHSIA, 0.5),
+          }}
+        />
+        <Gap width={10} />
+        <Box sx={{ color: css(FUCHSIA), display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
+        <Gap width={8} />
+        <Typography
+          variant="titleMedium"
+          component="h2"
+          ref={headingRef}
+          tabIndex={headingRef ? -1 : undefined}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 800,
+            letterSpacing: tracking("1.1px"),
+            fontSize: 14,
+            textTransform: "uppercase",
+            m: 0,
+            borderRadius: "4px",
+            "&:focus-visible": focusRing(2),
+          }}
+        >
+          {title.toUpperCase()}
+        </Typography>
+      </div>
+      {trailing && <div style={SECTION_TRAILING_STYLE}>{trailing}</div>}
     </div>
   );
 });
