@@ -80,7 +80,7 @@ export function ZazorurInline({ document, fileName, identityKey }: ZazorurReport
         {t("Zazorur's Edits")}
       </Button>
       <Typography id={hintId} variant="bodySmall" sx={{ mt: -0.5, color: "text.secondary" }}>
-        {t("Edit and save as PDF")}
+        {t("Report of this reading, to edit and save as PDF")}
       </Typography>
       {failed && (
         <LoadRetry

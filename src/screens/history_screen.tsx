@@ -37,6 +37,7 @@ import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { HudPage } from "../widgets/page_frame.tsx";
+import { RAMAL_TAB, TAROT_TAB, useSelectTab } from "../widgets/tab_choice.ts";
 import { TOUCH_TARGET } from "../widgets/touch_target.ts";
 import { useServices, useSnack } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
@@ -384,6 +385,21 @@ function SetAsideCard() {
   );
 }
 
+/** With nothing saved yet, the way to a first reading of each kind. */
+function StartReading() {
+  const selectTab = useSelectTab();
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1.5, pb: 1 }}>
+      <Button variant="outlined" startIcon={<StyleRounded />} onClick={() => selectTab(TAROT_TAB)}>
+        {t("Start a Tarot reading")}
+      </Button>
+      <Button variant="outlined" startIcon={<GrainRounded />} onClick={() => selectTab(RAMAL_TAB)}>
+        {t("Start a Ramal reading")}
+      </Button>
+    </Box>
+  );
+}
+
 /** My readings: the saved readings, newest first; open, remove (with an undo) or clear them all. */
 export function HistoryScreen() {
   const { history } = useServices();
@@ -457,10 +473,13 @@ export function HistoryScreen() {
         <HistoryFullNotice count={readings.length} />
         {readings.length > 0 && <HistorySearchBar readings={readings} filter={filter} onFilter={setFilter} />}
         {readings.length === 0 ? (
-          <EmptyState
-            icon={<AutoAwesomeRounded />}
-            message={t("Your readings appear here — they stay on this device.")}
-          />
+          <>
+            <EmptyState
+              icon={<AutoAwesomeRounded />}
+              message={t("Your readings appear here — they stay on this device.")}
+            />
+            <StartReading />
+          </>
         ) : (
           <Box>
             {shown.length === 0 && <Typography role="status">{t("No reading matches.")}</Typography>}

@@ -23,6 +23,7 @@ import { PageBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { focusRing, HudBackground } from "../widgets/hud.tsx";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
+import { TabChoice } from "../widgets/tab_choice.ts";
 import { TOUCH_TARGET } from "../widgets/touch_target.ts";
 import { useAppLang } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
@@ -169,9 +170,12 @@ function NavigationRail({ tab, onTab }: { tab: number; onTab: (index: number) =>
 export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: ReactNode }) {
   const current = useValue(tab);
   const wide = useMediaQuery("(min-width: 900px)", { noSsr: true });
-  const setTab = (index: number) => {
-    tab.value = index;
-  };
+  const setTab = useCallback(
+    (index: number) => {
+      tab.value = index;
+    },
+    [tab],
+  );
   const tabLabel = t(TABS[current]?.label ?? "Tarot");
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
@@ -185,21 +189,23 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const stack = (
     <HudBackground>
       <main style={PANEL_STYLE}>
-        {TABS.map((item, index) => (
-          <div
-            key={item.label}
-            role="tabpanel"
-            aria-label={t(item.label)}
-            hidden={index !== current}
-            style={PANEL_STYLE}
-          >
-            {visited.has(index) && (
-              <PageBoundary>
-                <item.Screen />
-              </PageBoundary>
-            )}
-          </div>
-        ))}
+        <TabChoice.Provider value={setTab}>
+          {TABS.map((item, index) => (
+            <div
+              key={item.label}
+              role="tabpanel"
+              aria-label={t(item.label)}
+              hidden={index !== current}
+              style={PANEL_STYLE}
+            >
+              {visited.has(index) && (
+                <PageBoundary>
+                  <item.Screen />
+                </PageBoundary>
+              )}
+            </div>
+          ))}
+        </TabChoice.Provider>
       </main>
     </HudBackground>
   );
