@@ -32,8 +32,15 @@ const printStyles = `
     max-width: none !important; margin: 0 !important; padding: 0 !important;
     box-shadow: none !important; border-radius: 0 !important;
   }
-  #${PRINT_ROOT_ID} tr { break-inside: avoid; }
-  #${PRINT_ROOT_ID} h2 { break-after: avoid; }
+  #${PRINT_ROOT_ID} h1, #${PRINT_ROOT_ID} h2, #${PRINT_ROOT_ID} tr, #${PRINT_ROOT_ID} .zazorur-table {
+    break-inside: avoid;
+  }
+  #${PRINT_ROOT_ID} .zazorur-table { overflow: visible !important; }
+  #${PRINT_ROOT_ID} h1, #${PRINT_ROOT_ID} h2 { break-after: avoid; }
+  #${PRINT_ROOT_ID} p, #${PRINT_ROOT_ID} td { orphans: 3; widows: 3; }
+  #${PRINT_ROOT_ID} section { break-inside: avoid; }
+  /* The last section, which holds the footer, goes with the one before it: no page holds only the last lines. */
+  #${PRINT_ROOT_ID} section:last-of-type { break-before: avoid; }
 }
 `;
 

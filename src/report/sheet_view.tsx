@@ -5,7 +5,7 @@ import { type KeyboardEvent, useRef, useState } from "react";
 import { scriptFontStack } from "../fonts.ts";
 import { css } from "../theme.ts";
 import type { Edits } from "./report_edits.ts";
-import type { Sheet, TextItem } from "./report_sheet.ts";
+import type { Sheet, SheetBlock, TextItem } from "./report_sheet.ts";
 
 const INK = "#1f2430";
 const MUTED_INK = "#5b6172";
@@ -171,7 +171,98 @@ function EditField({
   );
 }
 
-/** The report as a white sheet of paper, its texts editable when editing is given. */
+/** The blocks in sections, each from a heading to the next; those before the first heading lead. */
+function sectionsOf(blocks: readonly SheetBlock[]) {
+  const lead: SheetBlock[] = [];
+  const sections: { id: string; blocks: SheetBlock[] }[] = [];
+  for (const block of blocks) {
+    if (block.kind === "h2") sections.push({ id: block.item.id, blocks: [block] });
+    else (sections.at(-1)?.blocks ?? lead).push(block);
+  }
+  return { lead, sections };
+}
+
+function BlockView({
+  block,
+  border,
+  common,
+}: {
+  block: SheetBlock;
+  border: string;
+  common: Pick<TextViewProps, "accent" | "edits" | "editing">;
+}) {
+  if (block.kind === "tbl")
+    return (
+      <Box className="zazorur-table" sx={{ overflowX: "auto", my: 1.5 }}>
+        <Box
+          component="table"
+          sx={{
+            width: "100%",
+            minWidth: 300,
+            tableLayout: "fixed",
+            borderCollapse: "collapse",
+            fontSize: { xs: 12.5, sm: 14 },
+            lineHeight: 1.45,
+            "& td": {
+              border: `1px solid ${border}`,
+              p: { xs: "5px 4px", sm: "8px 10px" },
+              verticalAlign: "top",
+            },
+            "& tr > td:first-of-type": { fontWeight: 600, backgroundColor: tint(common.accent, 0.05) },
+          }}
+        >
+          <colgroup>
+            {block.widths.map((w, c) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
+              <col key={c} style={{ width: `${+(w * 100).toFixed(2)}%` }} />
+            ))}
+          </colgroup>
+          <tbody>
+            {block.rows.map((row, r) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed by position
+              <tr key={r}>
+                {row.map((cell) => (
+                  <td key={cell.id}>
+                    <EditableText
+                      {...common}
+                      item={cell}
+                      tag="div"
+                      wrap
+                      sx={{ overflowWrap: "break-word", hyphens: "auto" }}
+                    />
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </Box>
+      </Box>
+    );
+  if (block.kind === "h2")
+    return (
+      <EditableText
+        {...common}
+        item={block.item}
+        tag="h2"
+        sx={{
+          mt: 3,
+          mb: 1,
+          color: common.accent,
+          fontSize: { xs: 17, sm: 19 },
+          lineHeight: 1.35,
+          fontWeight: 700,
+        }}
+      />
+    );
+  return <EditableText {...common} item={block.item} tag="p" paragraph sx={{ my: 1.25 }} />;
+}
+
+const blockKey = (block: SheetBlock) => (block.kind === "tbl" ? block.id : block.item.id);
+
+/**
+ * The report as a white sheet of paper, its texts editable when editing is given. Each heading and its
+ * blocks make a section, the disclaimer closes the last one: the print style keeps them together.
+ */
 export function ReportSheet({
   sheet,
   edits,
@@ -186,6 +277,14 @@ export function ReportSheet({
   const { accent } = sheet;
   const border = tint(accent, 0.3);
   const common = { accent, edits, editing };
+  const { lead, sections } = sectionsOf(sheet.blocks);
+  const blocks = (list: SheetBlock[]) =>
+    list.map((block) => <BlockView key={blockKey(block)} block={block} border={border} common={common} />);
+  const disclaimer = (
+    <Box component="p" sx={{ mt: 4, mb: 0, color: MUTED_INK, fontSize: 12, lineHeight: 1.5 }}>
+      {sheet.disclaimer}
+    </Box>
+  );
   return (
     <Box
       id={id}
@@ -221,81 +320,14 @@ export function ReportSheet({
         sx={{ mt: 0.75, mb: 0, color: MUTED_INK, fontSize: { xs: 15, sm: 17 }, fontWeight: 500 }}
       />
       <Box sx={{ mt: 1.5, mb: 2, borderBottom: `2px solid ${tint(accent, 0.55)}` }} />
-      {sheet.blocks.map((block) =>
-        block.kind === "tbl" ? (
-          <Box key={block.id} sx={{ overflowX: "auto", my: 1.5 }}>
-            <Box
-              component="table"
-              sx={{
-                width: "100%",
-                minWidth: 300,
-                tableLayout: "fixed",
-                borderCollapse: "collapse",
-                fontSize: { xs: 12.5, sm: 14 },
-                lineHeight: 1.45,
-                "& td": {
-                  border: `1px solid ${border}`,
-                  p: { xs: "5px 4px", sm: "8px 10px" },
-                  verticalAlign: "top",
-                },
-                "& tr > td:first-of-type": { fontWeight: 600, backgroundColor: tint(accent, 0.05) },
-              }}
-            >
-              <colgroup>
-                {block.widths.map((w, c) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
-                  <col key={c} style={{ width: `${+(w * 100).toFixed(2)}%` }} />
-                ))}
-              </colgroup>
-              <tbody>
-                {block.rows.map((row, r) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed by position
-                  <tr key={r}>
-                    {row.map((cell) => (
-                      <td key={cell.id}>
-                        <EditableText
-                          {...common}
-                          item={cell}
-                          tag="div"
-                          wrap
-                          sx={{ overflowWrap: "break-word", hyphens: "auto" }}
-                        />
-                      </td>
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </Box>
-          </Box>
-        ) : block.kind === "h2" ? (
-          <EditableText
-            {...common}
-            key={block.item.id}
-            item={block.item}
-            tag="h2"
-            sx={{
-              mt: 3,
-              mb: 1,
-              color: accent,
-              fontSize: { xs: 17, sm: 19 },
-              lineHeight: 1.35,
-              fontWeight: 700,
-            }}
-          />
-        ) : (
-          <EditableText
-            {...common}
-            key={block.item.id}
-            item={block.item}
-            tag="p"
-            paragraph
-            sx={{ my: 1.25 }}
-          />
-        ),
-      )}
-      <Box component="p" sx={{ mt: 4, mb: 0, color: MUTED_INK, fontSize: 12, lineHeight: 1.5 }}>
-        {sheet.disclaimer}
-      </Box>
+      {blocks(lead)}
+      {sections.map((section, i) => (
+        <section key={section.id}>
+          {blocks(section.blocks)}
+          {i === sections.length - 1 && disclaimer}
+        </section>
+      ))}
+      {sections.length === 0 && disclaimer}
     </Box>
   );
 }
