@@ -49,12 +49,83 @@ test("in Tamil, the built-in topics are Tamil and found by Tamil words; the serv
   await app.suite.control({ faults: {} });
   await app.help.open();
   await expect(app.help.topic("kundli")).toBeVisible();
+  const { requests } = (await app.suite.log()) as unknown as { requests: { path: string; query: string }[] };
+  const asked = requests.filter((r) => r.path === "/api/v1/help/app/oracle").at(-1);
+  expect(new URLSearchParams(asked?.query).get("lang")).toBe("ta");
   const sent = (await (await fetch(`${app.suite.url}/api/v1/help/app/oracle`)).json()) as {
     topics: { id: string; title: string }[];
   };
   const kundli = sent.topics.find((topic) => topic.id === "kundli");
   await expect(app.help.topic("kundli")).toContainText(kundli?.title ?? "?");
   await expect(page.getByText("No internet — showing the help saved on this device.")).toHaveCount(0);
+  // The server answered in English: the app's own topics of the same ids stay Tamil, first.
+  expect(await app.help.topicIds()).toEqual([
+    "help-topic-oracle-app",
+    "help-topic-tarot",
+    "help-topic-ramal",
+    "help-topic-apps-overview",
+    "help-topic-kundli",
+    "help-topic-vaastu-compass",
+  ]);
+  await expect(app.help.topicTitle("tarot")).toHaveText("டாரட்");
+});
+
+test("with the server's help in the app language, its topics show as sent", async ({ app }) => {
+  await app.suite.control({
+    fixtures: {
+      helpIn: { hi: { topics: [{ id: "tarot", icon: "🃏", title: "टैरो (सर्वर)", summary: "सर्वर" }] } },
+    },
+  });
+  await app.open();
+  await app.chooseLanguage("हिंदी");
+  await app.help.open();
+  await expect(app.help.topicTitle("tarot")).toHaveText("टैरो (सर्वर)");
+  await expect(app.help.topics()).toHaveCount(1);
+});
+
+for (const [lang, nativeName, noMatch] of [
+  ["en", "", "No help topic matches."],
+  ["hi", "हिंदी", "सहायता का कोई विषय मेल नहीं खाता।"],
+  ["ta", "தமிழ்", "எந்த உதவித் தலைப்பும் பொருந்தவில்லை."],
+]) {
+  test(`${lang}: a search that finds nothing says so, and the ask field shows its whole hint`, async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    if (nativeName) await app.chooseLanguage(nativeName);
+    await app.help.open();
+    await expect(app.help.topics().first()).toBeVisible();
+    await app.help.search("zzqx");
+    await expect(app.help.topics()).toHaveCount(0);
+    await expect(page.getByRole("status").filter({ hasText: noMatch })).toBeVisible();
+    await app.help.search("");
+    await expect(page.getByText(noMatch)).toHaveCount(0);
+
+    // Typed out, the hint fits the field as the hint itself does: nothing of it is cut.
+    const field = app.help.askField();
+    const hint = (await field.getAttribute("placeholder")) ?? "";
+    const empty = await field.boundingBox();
+    await field.fill(hint);
+    const filled = await field.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      height: el.getBoundingClientRect().height,
+    }));
+    expect(filled.cut).toBe(false);
+    expect(filled.height).toBeCloseTo(empty?.height ?? 0, 0);
+  });
+}
+
+test("every topic's title starts at one edge, whatever the width of its icon", async ({ app }) => {
+  await app.open();
+  await app.help.open();
+  await expect(app.help.topic("ramal")).toBeVisible();
+  const edges = await app.help
+    .topics()
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => Math.round(tile.querySelector("p")?.getBoundingClientRect().left ?? -1)),
+    );
+  expect(new Set(edges).size, edges.join(" ")).toBe(1);
 });
 
 test("the help page's headings go down one level at a time", async ({ app, page }) => {

@@ -42,6 +42,14 @@ export class HelpPage {
   topic(id: string): Locator {
     return this.page.getByTestId(`help-topic-${id}`);
   }
+  /** The test ids of the topics shown, in order. */
+  async topicIds(): Promise<string[]> {
+    return this.topics().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-testid") ?? ""));
+  }
+  /** A topic's title line. */
+  topicTitle(id: string): Locator {
+    return this.topic(id).locator("p").first();
+  }
   /** The questions asked and their answers. */
   chats(): Locator {
     return this.page.getByTestId("help-chat");

@@ -34,6 +34,12 @@ interface Chat {
   sources: JsonMap[];
 }
 
+// As high as the field's first line, where it stays when the question wraps.
+const ASK_BUTTON = { py: 1, minWidth: 80, minHeight: 47 } as const;
+
+/** A question is one line: a pasted break becomes a space. */
+const LINE_BREAKS = /[\r\n]+/g;
+
 const listOf = (value: Json | undefined) => (Array.isArray(value) ? value.map((v) => asText(v)) : []);
 
 function TopicList({ title, items, numbered }: { title: string; items: string[]; numbered: boolean }) {
@@ -52,6 +58,10 @@ function TopicList({ title, items, numbered }: { title: string; items: string[];
     </Box>
   );
 }
+
+// A column of its own width: icons differ in width (an emoji or a narrower text glyph), and the titles
+// beside them keep one edge.
+const TOPIC_ICON = { fontSize: 22, lineHeight: 1.2, width: 28, flexShrink: 0, textAlign: "center" } as const;
 
 function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
   const theme = useTheme();
@@ -73,7 +83,7 @@ function TopicTile({ topic, opened }: { topic: JsonMap; opened: boolean }) {
         sx={HUD_ROW_FOCUS}
       >
         <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", minWidth: 0 }}>
-          <Box component="span" sx={{ fontSize: 22, lineHeight: 1.2 }} aria-hidden="true">
+          <Box component="span" sx={TOPIC_ICON} aria-hidden="true">
             {Object.hasOwn(topic, "icon") ? textOf(topic.icon) : "📘"}
           </Box>
           <Box sx={{ minWidth: 0 }}>
@@ -273,17 +283,27 @@ export function VelkHelpPage() {
       <Box component="section" style={hudPanel(theme, 0.35)} sx={{ p: 2, mb: 2 }}>
         <Box
           component="form"
-          sx={{ display: "flex", gap: 1 }}
+          sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}
           onSubmit={(e) => {
             e.preventDefault();
             void sendQuestion();
           }}
         >
+          {/* Lines of their own: the hint is cut on a phone in one line, in English as in Tamil. */}
           <TextField
             placeholder={rt("Ask a question about this app")}
             value={ask}
-            onChange={(e) => setAsk(e.target.value)}
+            onChange={(e) => setAsk(e.target.value.replace(LINE_BREAKS, " "))}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              void sendQuestion();
+            }}
+            multiline
+            maxRows={4}
             fullWidth
+            // The text area's own padding is the one-line fields'; the root's would come on top of it.
+            sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
             slotProps={{
               htmlInput: {
                 "data-testid": "velk-help-ask",
@@ -293,7 +313,7 @@ export function VelkHelpPage() {
               },
             }}
           />
-          <Button type="submit" variant="contained" disabled={busy} sx={{ py: 1, minWidth: 80 }}>
+          <Button type="submit" variant="contained" disabled={busy} sx={ASK_BUTTON}>
             {busy ? <CircularProgress size={18} color="inherit" aria-label={rt("Ask")} /> : rt("Ask")}
           </Button>
         </Box>
@@ -347,6 +367,11 @@ export function VelkHelpPage() {
           },
         }}
       />
+      {ordered.length === 0 && topics.length > 0 && (
+        <Typography variant="bodyMedium" role="status" sx={{ px: 1, py: 2 }}>
+          {rt("No help topic matches.")}
+        </Typography>
+      )}
       {ordered.map((topic) => {
         const id = textOf(topic.id);
         const opened = id === openedTopic;
