@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { languageCodes } from "../src/i18n/i18n.ts";
 import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
@@ -107,4 +109,66 @@ test("after a removal from the keyboard the focus shows on the next row, else th
   await page.getByRole("button", { name: "Undo" }).click();
   await expect(rows).toHaveText([/“three”/]);
   await expect(focusedRow("three")).toBeFocused();
+});
+
+const catalog = JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<
+  string,
+  Record<string, string>
+>;
+/** A text as the app shows it in a language. */
+const inLang = (lang: string, english: string) => catalog[lang]?.[english] ?? english;
+
+async function openIn(app: OracleUser, lang: string): Promise<void> {
+  await app.page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
+  await app.open();
+}
+
+for (const lang of ["en", "hi"]) {
+  test(`empty My readings leads to the Tarot tab and to the Ramal tab, in ${lang}`, async ({ app }) => {
+    await openIn(app, lang);
+    const start = [
+      ["Start a Tarot reading", "Draw three cards"],
+      ["Start a Ramal reading", "Cast the figures"],
+    ];
+    for (const [button, then] of start) {
+      await app.goTo(inLang(lang, "My readings"));
+      await app.tap(app.button(inLang(lang, button)));
+      await expect(app.button(inLang(lang, then))).toBeVisible();
+    }
+  });
+}
+
+test("the heading of My readings stands on one line, clear of its buttons, at 390 px in every language", async ({
+  app,
+  page,
+}) => {
+  test.skip(page.viewportSize()?.width !== 390, "the phone's width");
+  await app.open();
+  await app.goTo("Ramal / Prashna");
+  await app.button("Cast the figures").click();
+  for (const lang of languageCodes) {
+    await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
+    await app.reload();
+    await app.goTo(inLang(lang, "My readings"));
+    const heading = app.panel().getByRole("heading", { level: 2 }).first();
+    const clearAll = app.panel().getByRole("button", { name: inLang(lang, "Clear all") });
+    await expect(clearAll).toBeVisible();
+    const fit = await heading.evaluate(
+      (element, button) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        const text = range.getBoundingClientRect();
+        const other = button.getBoundingClientRect();
+        const apart =
+          text.right <= other.left ||
+          other.right <= text.left ||
+          text.bottom <= other.top ||
+          other.bottom <= text.top;
+        return { lines: lines.size, notCut: element.scrollWidth <= element.clientWidth, apart };
+      },
+      await clearAll.elementHandle(),
+    );
+    expect({ lang, ...fit }).toEqual({ lang, lines: 1, notCut: true, apart: true });
+  }
 });
