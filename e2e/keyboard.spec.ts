@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { expect, quietRegistry, test } from "./fixtures.ts";
+import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }, testInfo) => {
   test.skip(testInfo.project.name !== "wide", "keyboard use is tested at the wide size");
@@ -117,4 +117,48 @@ test("focus goes from each turned card to the next, then to the verdict; after R
   await app.button("Reveal all").focus();
   await page.keyboard.press("Enter");
   await expect(verdict).toBeFocused();
+});
+
+test.describe("a page over the tabs", () => {
+  const heading = (app: OracleUser, name: string) => app.page.getByRole("heading", { level: 1, name });
+
+  test("takes the focus on its heading, and gives it back to what opened it on Back or Escape", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await page.locator("[data-late-tooltip]").first().waitFor({ state: "attached" });
+    const help = app.help.button();
+    await help.focus();
+    await page.keyboard.press("Enter");
+    await expect(heading(app, "Help & support")).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(heading(app, "Help & support")).toHaveCount(0);
+    await expect(help).toBeFocused();
+
+    await app.button("Draw three cards").click();
+    await app.button("Reveal all").click();
+    const report = app.button("Zazorur's Edits");
+    await report.focus();
+    await page.keyboard.press("Enter");
+    await expect(heading(app, "Zazorur's Edits")).toBeFocused();
+    await page.getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(report).toBeFocused();
+  });
+
+  test("leaves Escape to a dialog open on it, then goes back on the next", async ({ app, page }) => {
+    await app.open();
+    await app.help.open();
+    await expect(heading(app, "Help & support")).toBeFocused();
+    await page.getByRole("button", { name: "Contact support" }).click();
+    const form = page.getByRole("dialog");
+    await expect(form).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(form).toHaveCount(0);
+    await expect(heading(app, "Help & support")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(heading(app, "Help & support")).toHaveCount(0);
+    await expect(app.panel().getByRole("button", { name: "Draw three cards" })).toBeVisible();
+  });
 });

@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { PageBoundary } from "./fault_boundary.tsx";
+import { PageHeadingContext } from "./page_heading.ts";
 
 /**
  * Pages above the home screen, and dialogs, each hold one browser history entry, so the browser's
@@ -69,6 +70,31 @@ interface Pages {
 const PagesContext = createContext<Pages>({ push: () => undefined });
 export const usePages = () => useContext(PagesContext);
 
+// The control last focused, for a page opened once its opener had let the focus go (a button that
+// turned busy while the page's code loaded).
+let lastFocused: Element | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusin", (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+const focusedControl = (): Element | null => {
+  const active = document.activeElement;
+  return active && active !== document.body ? active : lastFocused;
+};
+
+/** A dialog, menu or list box is open over the page: Escape is theirs. */
+const popupOpen = () => document.querySelector('[role="dialog"], [role="menu"], [role="listbox"]') !== null;
+
+interface Page {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  /** The control that had the focus when the page opened; it has it again when the page goes. */
+  opener: Element | null;
+  focusHeading: (heading: HTMLElement) => void;
+}
+
 const STACK_STYLE: CSSProperties = { position: "relative", height: "100%" };
 const HOME_STYLE: CSSProperties = { height: "100%" };
 // Hidden, not removed: the home screen keeps its state beneath a page.
@@ -77,21 +103,49 @@ const HOME_HIDDEN_STYLE: CSSProperties = { height: "100%", visibility: "hidden" 
 /** The page area: the home screen with pushed pages over it; the home stays alive beneath. */
 export function PageStack({ home }: { home: ReactNode }) {
   // Pages keep their render function, so a language change re-renders them like the home screen.
-  const [pages, setPages] = useState<
-    { id: number; render: (close: () => void) => ReactNode; close: () => void }[]
-  >([]);
+  const [pages, setPages] = useState<Page[]>([]);
   const nextId = useRef(0);
+  const refocus = useRef<Element | null>(null);
 
   const push = useCallback((render: (close: () => void) => ReactNode) => {
     const id = nextId.current++;
-    const remove = () => setPages((list) => list.filter((p) => p.id !== id));
+    const opener = focusedControl();
+    const remove = () => {
+      refocus.current = opener;
+      setPages((list) => list.filter((p) => p.id !== id));
+    };
     const release = openEntry(remove);
     const close = () => {
       release();
       remove();
     };
-    setPages((list) => [...list, { id, render, close }]);
+    let headed = false;
+    const focusHeading = (heading: HTMLElement) => {
+      if (headed) return;
+      headed = true;
+      heading.focus({ preventScroll: true });
+    };
+    setPages((list) => [...list, { id, render, close, opener, focusHeading }]);
   }, []);
+
+  // After the render that took a page away, once what lay beneath shows again.
+  useEffect(() => {
+    const opener = refocus.current;
+    refocus.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  });
+
+  const top = pages.at(-1);
+  useEffect(() => {
+    if (!top) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || popupOpen()) return;
+      event.preventDefault();
+      top.close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [top]);
 
   const value = useMemo(() => ({ push }), [push]);
   return (
@@ -110,7 +164,9 @@ export function PageStack({ home }: { home: ReactNode }) {
               display: i === pages.length - 1 ? "block" : "none",
             }}
           >
-            <PageBoundary onBack={page.close}>{page.render(page.close)}</PageBoundary>
+            <PageHeadingContext.Provider value={page.focusHeading}>
+              <PageBoundary onBack={page.close}>{page.render(page.close)}</PageBoundary>
+            </PageHeadingContext.Provider>
           </Box>
         ))}
       </div>
