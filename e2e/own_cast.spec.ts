@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import type { JsonMap } from "../src/base/json.ts";
+import { OracleData, ramalCast, tarotCast } from "../src/engine/oracle.ts";
 import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
@@ -290,51 +292,41 @@ test("the card picker names its buttons in the app's language", async ({ app, pa
   await expect(dialog.getByRole("button", { name: /^(Open|Close|Clear)$/ })).toHaveCount(0);
 });
 
-test.describe("a quick second tap on the read button", () => {
+test.describe("a quick second tap on a button that closes an entry dialog", () => {
   test.skip(({ isMobile }) => !isMobile, "a finger on a phone");
 
-  const entries: {
-    name: string;
+  const pickCards = async (dialog: Locator) => {
+    for (const [position, card] of [
+      ["The situation", "XIII · Death"],
+      ["The advice", "0 · The Fool"],
+      ["The outcome", "XV · The Devil"],
+    ] as const) {
+      await dialog.getByRole("combobox", { name: position }).fill(card.split(" · ")[1] ?? "");
+      await dialog.page().getByRole("option", { name: card }).tap();
+    }
+  };
+  // The read button lies over the bottom bar's last tab, Cancel over the one in the middle.
+  const presses: {
     tab: string;
     open: string;
-    read: string;
-    fill: (dialog: Locator) => Promise<void>;
+    press: string;
+    readings: number;
+    fill?: (dialog: Locator) => Promise<void>;
   }[] = [
-    {
-      name: "a throw",
-      tab: "Ramal / Prashna",
-      open: "Enter my own throw",
-      read: "Read this throw",
-      fill: async () => {},
-    },
-    {
-      name: "three cards",
-      tab: "Tarot",
-      open: "Enter my own cards",
-      read: "Read these cards",
-      fill: async (dialog) => {
-        for (const [position, card] of [
-          ["The situation", "XIII · Death"],
-          ["The advice", "0 · The Fool"],
-          ["The outcome", "XV · The Devil"],
-        ] as const) {
-          await dialog.getByRole("combobox", { name: position }).fill(card.split(" · ")[1] ?? "");
-          await dialog.page().getByRole("option", { name: card }).tap();
-        }
-      },
-    },
+    { tab: "Ramal / Prashna", open: "Enter my own throw", press: "Read this throw", readings: 1 },
+    { tab: "Tarot", open: "Enter my own cards", press: "Read these cards", readings: 1, fill: pickCards },
+    { tab: "Tarot", open: "Enter my own cards", press: "Cancel", readings: 0 },
   ];
-  for (const { name, tab, open, read, fill } of entries) {
-    test(`reads ${name} once and does not fall through to the bottom bar`, async ({ app, page }) => {
+  for (const { tab, open, press, readings, fill } of presses) {
+    test(`"${press}" in "${open}" does not fall through to the bottom bar`, async ({ app, page }) => {
       await app.open();
       await app.goTo(tab);
       await app.tap(app.button(open));
       const dialog = page.getByRole("dialog", { name: open });
-      await fill(dialog);
-      const box = await dialog.getByRole("button", { name: read }).boundingBox();
-      if (!box) throw new Error("the read button is not laid out");
+      await fill?.(dialog);
+      const box = await dialog.getByRole("button", { name: press }).boundingBox();
+      if (!box) throw new Error(`"${press}" is not laid out`);
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      // The read button lies over the bottom bar's last tab: that is where a second tap would land.
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
       await expect(dialog).toHaveCount(0);
@@ -342,10 +334,76 @@ test.describe("a quick second tap on the read button", () => {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
       await expect(page.getByRole("tabpanel", { name: tab })).toBeVisible();
-      await expect(page.getByRole("tabpanel", { name: "My readings" })).toHaveCount(0);
-      await expect(app.panel().getByTestId("entered-by-hand")).toBeVisible();
+      await expect(app.panel().getByTestId("entered-by-hand")).toHaveCount(readings);
       await app.goTo("My readings");
-      await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
+      await expect(app.panel().getByTestId("history-row")).toHaveCount(readings);
     });
   }
+});
+
+const ORACLE = OracleData.fromJson(
+  JSON.parse(readFileSync(new URL("../public/assets/data/oracle.json", import.meta.url), "utf8")) as JsonMap,
+);
+/** A choice that plays back the draws, as a fixed random source would give them. */
+const drawing = (draws: readonly number[]) => {
+  let at = 0;
+  return () => draws[at++] ?? 0;
+};
+const CAST = ramalCast(
+  ORACLE,
+  "The shop?",
+  "Career",
+  drawing([0, 1, 0, 0, 1, 1, 0, 1, 0, 0, 1, 1, 1, 0, 0, 0]),
+);
+const DRAW = tarotCast(ORACLE, "The move?", "Love", drawing([13, 1, 0, 0, 4, 0]));
+const withCard = (cast: JsonMap, i: number, card: JsonMap): JsonMap => ({
+  ...cast,
+  cards: (cast.cards as JsonMap[]).map((c, j) => (j === i ? { ...c, ...card } : c)),
+});
+
+/** Opens the app with these readings stored, as a hand-edited backup would leave them. */
+async function openWithStored(app: OracleUser, readings: { kind: string; cast: JsonMap }[]): Promise<void> {
+  const text = JSON.stringify(readings.map((r, i) => ({ ...r, at: 1765000000000 - i * 60_000 })));
+  await app.page.addInitScript((stored) => {
+    if (localStorage.getItem("CapacitorStorage.oracle.history") === null)
+      localStorage.setItem("CapacitorStorage.oracle.history", stored);
+  }, text);
+  await app.open();
+}
+
+test("a reading whose texts were replaced by hand shows its proof not matching, and what differs", async ({
+  app,
+  page,
+}) => {
+  const judge = CAST.judge as JsonMap;
+  await openWithStored(app, [
+    {
+      kind: "ramal",
+      cast: { ...CAST, judge: { ...judge, reading: "Nothing can go wrong." }, advice: "Sign today." },
+    },
+    { kind: "tarot", cast: withCard(DRAW, 1, { meaning: "a windfall of money" }) },
+  ]);
+  const cases: [number, string, string][] = [
+    [0, "Nothing can go wrong.", "What differs: The Judge, Advice."],
+    [1, "a windfall of money", "What differs: The advice."],
+  ];
+  for (const [row, replaced, differs] of cases) {
+    await openSaved(app, row);
+    await expect(page.getByText(replaced).filter({ visible: true }).first()).toBeVisible();
+    const proof = shown(page, "cast-proof");
+    await proof.getByRole("button", { name: "The cast's proof" }).click();
+    await proof.getByRole("button", { name: "Check this cast" }).click();
+    await expect(proof.getByRole("status")).toHaveText(
+      `Recomputed from these marks alone, the reading does not match.${differs}`,
+    );
+    await app.back();
+  }
+});
+
+test("a spread holding the same card twice is not shown as cast", async ({ app, page }) => {
+  const cards = DRAW.cards as JsonMap[];
+  await openWithStored(app, [{ kind: "tarot", cast: withCard(DRAW, 2, cards[0] ?? {}) }]);
+  await openSaved(app, 0);
+  await expect(page.getByRole("status").filter({ hasText: "This reading cannot be shown." })).toBeVisible();
+  await expect(shown(page, "tarot-result")).toHaveCount(0);
 });
