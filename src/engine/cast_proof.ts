@@ -34,48 +34,71 @@ export function castProof(kind: string, cast: JsonMap, data: OracleData): CastPr
   );
 }
 
-const RAMAL_PLACES = [
-  "mothers",
-  "daughters",
-  "nieces",
-  "right_witness",
-  "left_witness",
-  "judge",
-  "reconciler",
-];
+/** A part of a reading that its marks decide: a key of the record, and the place in its list. */
+export interface ProofPart {
+  key: string;
+  /** The figure's or card's place in its list (0 first); null for a part that is no list. */
+  index: number | null;
+}
 
-/** What a chart shows of each figure: its rows and its name. */
-const figureShown = (figure: Json | undefined): Json =>
-  Array.isArray(figure)
-    ? figure.map(figureShown)
-    : isJsonMap(figure)
-      ? [figure.rows ?? null, figure.name ?? null]
-      : null;
+/** What recomputing a reading from its proof alone gives: a match, or the parts that differ, as shown. */
+export type ProofCheck = { matches: true } | { matches: false; differs: ProofPart[] };
 
-/** What a spread shows of each card: its name and which way up it lies. */
-const cardShown = (card: Json): Json => (isJsonMap(card) ? [card.name ?? null, card.reversed ?? null] : null);
+/** The parts a reader gives: the question and the topic are the reader's, not the marks'. */
+const READERS_OWN = new Set(["question", "topic"]);
 
-/** The chart or spread of a record, as the result shows it, with its verdict and answer. */
-function shown(kind: string, cast: JsonMap): string {
-  const figures = kind === "tarot" ? [] : RAMAL_PLACES.map((key) => figureShown(cast[key]));
-  const cards = kind === "tarot" && Array.isArray(cast.cards) ? cast.cards.map(cardShown) : [];
-  return JSON.stringify([figures, cards, cast.verdict ?? null, cast.yesno ?? null]);
+function sameJson(a: Json | undefined, b: Json | undefined): boolean {
+  if (Array.isArray(a) || Array.isArray(b))
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameJson(x, b[i]))
+    );
+  if (isJsonMap(a) || isJsonMap(b)) {
+    if (!isJsonMap(a) || !isJsonMap(b)) return false;
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameJson(a[key], b[key]));
+  }
+  return a === b;
+}
+
+/** The parts of the record that differ from the recomputed one, in the order of the recomputed one. */
+function differences(again: JsonMap, cast: JsonMap): ProofPart[] {
+  const parts: ProofPart[] = [];
+  for (const [key, value] of Object.entries(again)) {
+    if (READERS_OWN.has(key)) continue;
+    const stored = cast[key];
+    if (Array.isArray(value) && Array.isArray(stored) && value.length === stored.length)
+      value.forEach((item, index) => {
+        if (!sameJson(item, stored[index])) parts.push({ key, index });
+      });
+    else if (!sameJson(value, stored)) parts.push({ key, index: null });
+  }
+  return parts;
 }
 
 /**
- * Recomputes the chart or spread from the proof's marks alone and says whether it is the one the
- * record shows. A record without a proof, or whose marks make no reading, does not match. Never throws.
+ * Recomputes the reading from the proof's marks alone, with the record's question and topic, and
+ * compares everything the marks decide: every figure or card with its texts from the data set, the
+ * verdict, the answer, the advice and the composed reading. A record without a proof, or whose marks
+ * make no reading, does not match. Never throws.
  */
-export function proofMatches(kind: string, cast: JsonMap, data: OracleData): boolean {
+export function checkProof(kind: string, cast: JsonMap, data: OracleData): ProofCheck {
   const proof = castProof(kind, cast, data);
-  if (!proof) return false;
+  if (!proof) return { matches: false, differs: [] };
+  const question = typeof cast.question === "string" ? cast.question : "";
+  const topic = typeof cast.topic === "string" ? cast.topic : "";
+  let again: JsonMap;
   try {
-    const again =
+    again =
       proof.kind === "tarot"
-        ? tarotFromPicks(data, "", "General", proof.picks)
-        : ramalFromMarks(data, "", "General", proof.marks);
-    return shown(kind, again) === shown(kind, cast);
+        ? tarotFromPicks(data, question, topic, proof.picks)
+        : ramalFromMarks(data, question, topic, proof.marks);
   } catch {
-    return false;
+    return { matches: false, differs: [] };
   }
+  const differs = differences(again, cast);
+  return differs.length === 0 ? { matches: true } : { matches: false, differs };
 }
+
+/** Whether the reading recomputed from its proof alone is the one the record holds. Never throws. */
+export const proofMatches = (kind: string, cast: JsonMap, data: OracleData): boolean =>
+  checkProof(kind, cast, data).matches;

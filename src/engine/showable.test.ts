@@ -44,6 +44,12 @@ describe("castShowable", () => {
       "tarot",
       { ...tarot, cards: [{ ...cards[0], reversed: "yes" }, ...cards.slice(1)] },
     ],
+    ["the same card twice", "tarot", { ...tarot, cards: [cards[0] ?? {}, cards[1] ?? {}, cards[0] ?? {}] }],
+    [
+      "the same card twice, once reversed",
+      "tarot",
+      { ...tarot, cards: [cards[0] ?? {}, { ...cards[0], reversed: !cards[0]?.reversed }, cards[2] ?? {}] },
+    ],
     ["a Ramal cast kept as Tarot", "tarot", ramal],
     ["no right witness", "ramal", without(ramal, "right_witness")],
     ["no left witness", "ramal", without(ramal, "left_witness")],

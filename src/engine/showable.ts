@@ -35,14 +35,16 @@ function isRamalCast(cast: JsonMap): boolean {
   );
 }
 
+/** Three cards of a deck, which holds each card once: a spread with a card twice was never drawn. */
 function isTarotCast(cast: JsonMap): boolean {
   const { cards } = cast;
-  return Array.isArray(cards) && cards.length === 3 && cards.every(isTarotCard);
+  if (!Array.isArray(cards) || cards.length !== 3 || !cards.every(isTarotCard)) return false;
+  return new Set(cards.map((card) => (isJsonMap(card) ? card.name : null))).size === 3;
 }
 
 /**
  * Whether a saved cast record holds everything its result view and report show: for "tarot" three
- * cards, for any other kind the sixteen places of the Ramal shield; for both the verdict, the yes/no
+ * different cards, for any other kind the sixteen places of the Ramal shield; for both the verdict, the yes/no
  * and the topic as texts, and the question as a text when there is one. Never throws.
  */
 export function castShowable(kind: string, cast: JsonMap): boolean {

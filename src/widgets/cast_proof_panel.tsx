@@ -7,9 +7,10 @@ import Typography from "@mui/material/Typography";
 import { useId, useMemo, useState } from "react";
 import { asText, type JsonMap, mapsOf } from "../base/json.ts";
 import { enteredByHand } from "../engine/by_hand.ts";
-import { castProof, proofMatches } from "../engine/cast_proof.ts";
+import { castProof, checkProof, type ProofCheck, type ProofPart } from "../engine/cast_proof.ts";
+import type { OracleData } from "../engine/oracle.ts";
 import { fill } from "../engine/words.ts";
-import { t } from "../i18n/i18n.ts";
+import { msg, t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
 import { ChanceHelp } from "./chance_help.tsx";
 import { SectionCard } from "./common.tsx";
@@ -24,6 +25,34 @@ const MARKS_SX = {
   color: css(FUCHSIA),
 };
 
+/** How the reading names each part its marks decide; a numbered place also has its number. */
+const PART_NAMES: Readonly<Record<string, string>> = {
+  mothers: msg("Mother"),
+  daughters: msg("Daughter"),
+  nieces: msg("Niece"),
+  right_witness: msg("Right Witness"),
+  left_witness: msg("Left Witness"),
+  judge: msg("The Judge"),
+  reconciler: msg("Reconciler"),
+  verdict: msg("Verdict"),
+  yesno: msg("Verdict"),
+  advice: msg("Advice"),
+  reading: msg("Reading"),
+};
+
+function partName({ key, index }: ProofPart, data: OracleData): string {
+  if (key === "cards") {
+    const positions = Array.isArray(data.tarot.positions) ? data.tarot.positions : [];
+    return t(asText(positions[index ?? 0]));
+  }
+  const name = t(PART_NAMES[key] ?? key);
+  return index === null ? name : `${name} ${index + 1}`;
+}
+
+/** The parts that differ, each once, as the reading names them. */
+const differing = (check: ProofCheck, data: OracleData): string =>
+  check.matches ? "" : [...new Set(check.differs.map((part) => partName(part, data)))].join(", ");
+
 /**
  * What a reading was cast from, folded: the sixteen marks of a throw and the Judge's even one-dot rows,
  * or the three cards' places and coins; "Check this cast" recomputes the reading from them alone.
@@ -34,7 +63,7 @@ export function CastProofPanel({ kind, cast }: { kind: string; cast: JsonMap }) 
   const { data } = useServices();
   const proof = useMemo(() => castProof(kind, cast, data), [kind, cast, data]);
   const [open, setOpen] = useState(false);
-  const [matches, setMatches] = useState<boolean | null>(null);
+  const [check, setCheck] = useState<ProofCheck | null>(null);
   const bodyId = useId();
   if (!proof) return null;
   const cards = mapsOf(cast.cards);
@@ -106,21 +135,24 @@ export function CastProofPanel({ kind, cast }: { kind: string; cast: JsonMap }) 
               </>
             )}
             <Box>
-              <Button variant="outlined" onClick={() => setMatches(proofMatches(kind, cast, data))}>
+              <Button variant="outlined" onClick={() => setCheck(checkProof(kind, cast, data))}>
                 {t("Check this cast")}
               </Button>
             </Box>
-            <Typography
-              role="status"
-              variant="bodyMedium"
-              sx={{ fontWeight: 700, color: css(matches === null ? AMBER : matches ? GREEN : RED) }}
-            >
-              {matches === null
-                ? ""
-                : matches
-                  ? t("Recomputed from these marks alone, the reading matches.")
-                  : t("Recomputed from these marks alone, the reading does not match.")}
-            </Typography>
+            <Box role="status" sx={{ color: css(check === null ? AMBER : check.matches ? GREEN : RED) }}>
+              {check !== null && (
+                <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+                  {check.matches
+                    ? t("Recomputed from these marks alone, the reading matches.")
+                    : t("Recomputed from these marks alone, the reading does not match.")}
+                </Typography>
+              )}
+              {check !== null && !check.matches && check.differs.length > 0 && (
+                <Typography variant="bodyMedium" data-testid="proof-differs">
+                  {fill(t("What differs: {parts}."), { parts: differing(check, data) })}
+                </Typography>
+              )}
+            </Box>
             <ChanceHelp kind={proof.kind} />
           </Box>
         )}
