@@ -95,6 +95,29 @@ export class OracleUser {
     if (await this.page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
     else await target.click();
   }
+  /** Picks the file for My readings' "Import readings"; gives the dialog that answers. */
+  async importReadings(text: string | Buffer): Promise<Locator> {
+    const chooser = this.page.waitForEvent("filechooser");
+    await this.button("Import readings").click();
+    await (await chooser).setFiles({
+      name: "oracle-readings.json",
+      mimeType: "application/json",
+      buffer: typeof text === "string" ? Buffer.from(text) : text,
+    });
+    return this.page.getByRole("dialog");
+  }
+  /** Fills the page's storage under the key until nothing more fits. */
+  fillStorage(key: string): Promise<void> {
+    return this.page.evaluate((k) => {
+      for (let size = 1 << 22; size >= 64; ) {
+        try {
+          localStorage.setItem(k, (localStorage.getItem(k) ?? "") + "x".repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    }, key);
+  }
   /** A horizontal swipe over the element by a fraction of its width: touch on a touch screen, else the mouse. */
   async swipe(target: Locator, fraction: number): Promise<void> {
     const box = await target.boundingBox();

@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { expect, OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
@@ -15,32 +14,19 @@ async function drawAndReveal(app: OracleUser): Promise<void> {
   await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
 }
 
-/** Fills the page's storage under the key until nothing more fits. */
-function fillStorage(page: Page, key: string): Promise<void> {
-  return page.evaluate((k) => {
-    for (let size = 1 << 22; size >= 64; ) {
-      try {
-        localStorage.setItem(k, (localStorage.getItem(k) ?? "") + "x".repeat(size));
-      } catch {
-        size >>= 1;
-      }
-    }
-  }, key);
-}
-
 test("a store filled by the suite's cache makes room for a new reading; a store full of other data says so", async ({
   app,
   page,
 }) => {
   await app.open();
-  await fillStorage(page, "CapacitorStorage.velk.places.en");
+  await app.fillStorage("CapacitorStorage.velk.places.en");
   await drawAndReveal(app);
   await app.reload();
   await app.goTo("My readings");
   await expect(rows(app)).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.velk.places.en"))).toBeNull();
 
-  await fillStorage(page, "someone else's data");
+  await app.fillStorage("someone else's data");
   await drawAndReveal(app);
   await expect(page.getByText("Your readings could not be saved on this device.")).toBeVisible();
 });
