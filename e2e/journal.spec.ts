@@ -162,8 +162,8 @@ test("export, Clear all and import bring back every reading with its note and re
   expect(await storedHistory(page)).toBe(before);
 
   dialog = await importFile(app, backup);
-  await expect(dialog).toContainText("New readings: 0");
-  await dialog.getByRole("button", { name: "Import", exact: true }).click();
+  await expect(dialog).toContainText("There is nothing new to import.");
+  await dialog.getByRole("button", { name: "OK" }).click();
   await expect(rows(app)).toHaveCount(2);
   expect(await storedHistory(page)).toBe(before);
 
