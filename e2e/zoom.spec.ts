@@ -52,9 +52,9 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 }
 
 const badge = (page: Page) => page.getByTestId("velk-zoom-reset");
-// The badge's text is painted; its label says the same.
-const badgeText = async (page: Page) => (await badge(page).getAttribute("aria-label")) ?? "";
-const percent = async (page: Page) => Number((await badgeText(page)).match(/^(\d+)%/)?.[1] ?? "0");
+// The badge's text is painted; its description gives the scale it shows.
+const percent = async (page: Page) =>
+  Number(((await badge(page).getAttribute("aria-description")) ?? "").match(/^(\d+)%$/)?.[1] ?? "0");
 const contentScale = (page: Page) =>
   page.evaluate(() => {
     const box = document.querySelector("[data-testid=velk-zoom-content]")?.getBoundingClientRect();
@@ -109,6 +109,25 @@ test("Ctrl + wheel zooms about the pointer and a mouse drag pans", async ({ app,
   await expect(app.button("Reveal all")).toBeVisible();
 });
 
+test("the badge is named for what it does, in the app's language", async ({ app, page, isMobile }) => {
+  test.skip(isMobile, "a wheel zoom");
+  const names = [
+    ["hi", "ज़ूम 100% पर वापस लाएँ"],
+    ["sa", "आवर्धनं 100% प्रति प्रत्यावर्तयतु"],
+  ] as const;
+  for (const [lang, name] of names) {
+    await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
+    if (lang === "hi") await app.open();
+    else await app.reload();
+    await page.mouse.move(640, 400);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -120);
+    await page.keyboard.up("Control");
+    await expect(badge(page)).toBeVisible();
+    await expect(badge(page)).toHaveAccessibleName(name);
+  }
+});
+
 test.describe("touch", () => {
   test.skip(({ isMobile }) => !isMobile, "two-finger gestures need a touch screen");
 
@@ -117,8 +136,7 @@ test.describe("touch", () => {
     await expect(badge(page)).toBeHidden();
     await pinch(page, 2);
     await expect(badge(page)).toBeVisible();
-    await expect(badge(page)).toHaveAttribute("aria-label", /^\d+% {2}→ {2}100%$/);
-    await expect(page.getByRole("button", { name: /^\d+% +→ +100%$/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Reset zoom to 100%", exact: true })).toBeVisible();
     expect(await percent(page)).toBeGreaterThan(110);
     // Once the fingers lift, one finger belongs to the zoom, not to the page's scrolling.
     const view = page.getByTestId("velk-zoom");
@@ -153,7 +171,7 @@ test.describe("touch", () => {
     await app.open();
     await pinch(page, 4);
     await pinch(page, 4);
-    await expect(badge(page)).toHaveAttribute("aria-label", "400%  →  100%");
+    await expect(badge(page)).toHaveAttribute("aria-description", "400%");
   });
 
   test("at 1x a one-finger drag scrolls the page", async ({ app, page }) => {

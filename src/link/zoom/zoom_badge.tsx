@@ -3,6 +3,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { whenIdle } from "../../base/idle.ts";
 import type { Value } from "../../base/value.ts";
+import { useAppLang } from "../../widgets/ui.tsx";
+import { rt } from "../velk_link_text.ts";
 import { PAN_FROM } from "./velk_zoom_transform.ts";
 
 const BADGE_TEXT_EVERY_MS = 120;
@@ -56,6 +58,7 @@ export function ZoomResetBadge({
   maxScale: number;
   onReset: () => void;
 }) {
+  useAppLang();
   const [ready, setReady] = useState(false);
   const badge = useRef<HTMLButtonElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -84,9 +87,8 @@ export function ZoomResetBadge({
       window.clearTimeout(trailing);
       trailing = 0;
       lastText = performance.now();
-      const text = zoomBadgeText(kept.value);
-      badge.current?.setAttribute("aria-label", text);
-      paint?.(text);
+      badge.current?.setAttribute("aria-description", `${Math.round(kept.value * 100)}%`);
+      paint?.(zoomBadgeText(kept.value));
     };
     const write = () => {
       const shown = kept.value > PAN_FROM;
@@ -121,6 +123,8 @@ export function ZoomResetBadge({
     <ButtonBase
       ref={badge}
       data-testid="velk-zoom-reset"
+      // Named for what it does; the scale it undoes is its description, as the painted text shows it.
+      aria-label={rt("Reset zoom to 100%")}
       onClick={onReset}
       sx={{
         position: "absolute",
@@ -144,7 +148,7 @@ export function ZoomResetBadge({
       }}
     >
       <ZoomOutRounded sx={{ fontSize: 18 }} />
-      {/* Painted by the effect above; the button's label carries the same text. */}
+      {/* Painted by the effect above. */}
       <canvas ref={canvas} />
     </ButtonBase>
   );
