@@ -72,7 +72,13 @@ const SECTION_TITLE_STYLE: CSSProperties = {
   flex: "1 1 auto",
   minWidth: 0,
 };
-const SECTION_TRAILING_STYLE: CSSProperties = { display: "flex", alignItems: "center", marginLeft: "auto" };
+// 18 px apart: two 30 px icon buttons' 48 px tap areas meet without overlapping.
+const SECTION_TRAILING_STYLE: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  columnGap: 18,
+  marginLeft: "auto",
+};
 const SECTION_BODY_STYLE: CSSProperties = { marginTop: 12 };
 
 /** A horizontal or vertical gap of a fixed size. */
