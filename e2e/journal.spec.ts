@@ -127,6 +127,37 @@ test("search finds a reading by a word of its note, and by a card's Hindi name i
   await expect(rows(app)).toHaveText([/“the job”/]);
 });
 
+test("search finds a Ramal reading by the names on its chart: Ramal, Latin and English, and in Hindi", async ({
+  app,
+}) => {
+  // Every mark two dots: all sixteen figures are Populus, the Ramal Jamaat.
+  await app.fixRandomBytes([1]);
+  await app.open();
+  await castRamal(app, "the house");
+  await drawTarot(app, "the job");
+  await app.goTo("My readings");
+  const search = app.panel().getByRole("searchbox");
+  for (const [query, found] of [
+    ["Jamaat", [/“the house”/]],
+    ["populus", [/“the house”/]],
+    ["The People", [/“the house”/]],
+    ["Tariq", []],
+  ] as const) {
+    await search.fill(query);
+    await expect(rows(app)).toHaveText([...found]);
+  }
+  const hindi = (
+    JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<string, Record<string, string>>
+  ).hi?.Jamaat;
+  await app.chooseLanguage("हिंदी");
+  await app.goTo("मेरे फलादेश");
+  await app
+    .panel()
+    .getByRole("searchbox")
+    .fill(hindi ?? "");
+  await expect(rows(app)).toHaveText([/“the house”/]);
+});
+
 test("export, Clear all and import bring back every reading with its note and report edits; a second import adds nothing", async ({
   app,
   page,
