@@ -197,6 +197,18 @@ describe("History under a full store, a broken list and a second instance", () =
     expect(written[0]?.cast.question).toBe("q99");
   });
 
+  it("puts a new reading first and keeps both when a stored one has the same kind, time and cast", async () => {
+    const prefs = stored([
+      { kind: "tarot", at: 2000, cast: cast(0) },
+      { kind: "ramal", at: 1000, cast: cast(1) },
+    ]);
+    const history = new History(prefs, { now: () => 1000 });
+    await history.load();
+    const reading = await history.add("ramal", cast(1));
+    expect(history.readings[0]).toBe(reading);
+    expect(JSON.parse(prefs.values.get(HISTORY_KEY) ?? "")).toHaveLength(3);
+  });
+
   it("takes an import back out when it cannot be stored, and says so by its answer", async () => {
     const prefs = stored([{ kind: "tarot", at: 5, cast: cast(1) }]);
     const { history } = await loaded(prefs);

@@ -215,9 +215,12 @@ export class History {
   private over(stored: readonly SavedReading[]): SavedReading[] {
     const removals = this.unsavedRemovals.copy();
     const kept = stored.filter((r) => !removals.take(r));
-    // Readings shown already stay the same objects, so their rows keep their state.
+    // Readings shown already stay the same objects, so their rows keep their state; an unsaved one
+    // equal to a stored one is not that one.
+    const unsaved = new Set(this.unsavedAdds);
     const shown = new Map<string, SavedReading[]>();
-    for (const r of this.readings) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
+    for (const r of this.readings)
+      if (!unsaved.has(r)) shown.set(r.jsonText, [...(shown.get(r.jsonText) ?? []), r]);
     const list = kept.map((r) => shown.get(r.jsonText)?.shift() ?? r);
     // A new reading goes first, one from a backup by its time, one put back in front of the one it preceded.
     for (const add of [...this.unsavedAdds].reverse()) {

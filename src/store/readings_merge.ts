@@ -22,7 +22,7 @@ export interface ReadingsMerge {
   leftOut: number;
   /** How many of the new readings the list keeps. */
   keptNew: number;
-  /** How many readings of the list the cap takes out to make room for new ones. */
+  /** How many readings of the list the cap takes out to make room for the new ones it keeps. */
   pushedOut: number;
 }
 
@@ -59,6 +59,7 @@ export function mergeReadings(
     list,
     leftOut: added.length - keptNew,
     keptNew,
-    pushedOut: current.filter((r) => !kept.has(r)).length,
+    // With no new reading kept the list is not written: nothing of it goes.
+    pushedOut: keptNew === 0 ? 0 : current.filter((r) => !kept.has(r)).length,
   };
 }

@@ -106,7 +106,9 @@ export async function restoreBackup(
 ): Promise<ImportOutcome> {
   const { history, notes, preferences } = stores;
   const { merge } = await planRestore(stores, backup, now);
-  if (!(await history.addAll(merge.added))) return { stored: false, imported: 0, notesLost: 0, editsLost: 0 };
+  const kept = new Set(merge.list);
+  if (!(await history.addAll(merge.added.filter((r) => kept.has(r)))))
+    return { stored: false, imported: 0, notesLost: 0, editsLost: 0 };
   const list = history.readings;
   const shown = new Set(list);
   const added = notesToAdd(notes, backup, list);
