@@ -8,6 +8,19 @@ import { compileHint } from "./tools/compile_hint.ts";
 import { firstScreen } from "./tools/first_screen.tsx";
 import { startChunkGroups } from "./tools/start_chunks.ts";
 
+/** The subsets of the self-hosted Noto families that hold their scripts' own letters. */
+const SCRIPT_FONT_SUBSETS = [
+  "devanagari",
+  "bengali",
+  "gurmukhi",
+  "gujarati",
+  "oriya",
+  "tamil",
+  "telugu",
+  "kannada",
+  "malayalam",
+].join(",");
+
 export default defineConfig({
   base: "./",
   plugins: [
@@ -37,12 +50,21 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the reading content and every language's texts work offline; script fonts are
-        // cached when first used. The whole catalog stays in the package, read by no page: its parts are.
-        globPatterns: ["**/*.{js,css,html,json,png,svg}"],
+        // The shell, the reading content, every language's texts and every script's own letters work
+        // offline: a language first chosen offline shows its words, not boxes. The Latin parts of the
+        // script fonts are cached when first used. The whole catalog stays in the package, read by no
+        // page: its parts are.
+        globPatterns: [
+          "**/*.{js,css,html,json,png,svg}",
+          `assets/noto-sans-*-{${SCRIPT_FONT_SUBSETS}}-wght-*.woff2`,
+        ],
         globIgnores: ["**/node_modules/**", "assets/i18n.json"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // The first visit's page, loaded from the network, is this very version: the worker takes it
+        // over once installed, so a language picked offline in that same visit finds its files. A later
+        // version still waits for the user's word.
+        clientsClaim: true,
         runtimeCaching: [
           {
             urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith(".woff2"),

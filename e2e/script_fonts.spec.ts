@@ -49,3 +49,31 @@ test.describe("on a device without fonts for the Indian scripts", () => {
     await expect.poll(() => drawnInWebFonts(page, badge)).toBe(true);
   });
 });
+
+test.describe("a language first chosen offline", () => {
+  test.skip(latinOnlyFonts === null, "no Latin font to build the fontconfig from");
+
+  test("after an English first visit, Tamil comes from the offline cache in its own font", async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.open();
+    // The worker installs and takes this very visit over: no second start is needed.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    const tamilFont: { fromCache: boolean; ok: boolean }[] = [];
+    page.on("response", (response) => {
+      if (/noto-sans-tamil-tamil-.*\.woff2$/.test(response.url()))
+        tamilFont.push({ fromCache: response.fromServiceWorker(), ok: response.ok() });
+    });
+
+    await context.setOffline(true);
+    await app.chooseLanguage("தமிழ்");
+    const topic = app.panel().getByRole("radio", { name: "பொது", exact: true });
+    await expect(topic).toBeVisible();
+    await expect.poll(() => drawnInWebFonts(page, topic)).toBe(true);
+    expect(tamilFont).toEqual([{ fromCache: true, ok: true }]);
+  });
+});

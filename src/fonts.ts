@@ -1,6 +1,8 @@
 // Self-hosted Noto fonts for the Indian scripts (their faces are in script_fonts.ts). Each face
-// carries a unicode-range, so a browser downloads a script's file only when a text in that script is
-// shown and the system has no font for it: English users download none.
+// carries a unicode-range, so the page asks for a script's file only when a text in that script is
+// shown and the system has no font for it. The web build's offline cache holds every script's file
+// from the first visit on, fetched by its service worker once installed, so the page reads them from
+// there, offline too.
 
 import { whenIdle } from "./base/idle.ts";
 import { type LangCode, languageCodes, languageNames } from "./i18n/i18n.ts";
