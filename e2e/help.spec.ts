@@ -83,10 +83,10 @@ test("with the server's help in the app language, its topics show as sent", asyn
   await expect(app.help.topics()).toHaveCount(1);
 });
 
-for (const [lang, nativeName, noMatch] of [
-  ["en", "", "No help topic matches."],
-  ["hi", "हिंदी", "सहायता का कोई विषय मेल नहीं खाता।"],
-  ["ta", "தமிழ்", "எந்த உதவித் தலைப்பும் பொருந்தவில்லை."],
+for (const { lang, nativeName, noMatch } of [
+  { lang: "en", nativeName: "", noMatch: "No help topic matches." },
+  { lang: "hi", nativeName: "हिंदी", noMatch: "सहायता का कोई विषय मेल नहीं खाता।" },
+  { lang: "ta", nativeName: "தமிழ்", noMatch: "எந்த உதவித் தலைப்பும் பொருந்தவில்லை." },
 ]) {
   test(`${lang}: a search that finds nothing says so, and the ask field shows its whole hint`, async ({
     app,
