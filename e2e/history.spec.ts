@@ -129,7 +129,7 @@ for (const lang of ["en", "hi"]) {
     const start = [
       ["Start a Tarot reading", "Draw three cards"],
       ["Start a Ramal reading", "Cast the figures"],
-    ];
+    ] as const;
     for (const [button, then] of start) {
       await app.goTo(inLang(lang, "My readings"));
       await app.tap(app.button(inLang(lang, button)));
