@@ -45,6 +45,7 @@ export function OracleApp({
   velk,
   theme: builtTheme,
   offeredSuite = null,
+  suiteRefused = false,
 }: {
   data: OracleData;
   platform: Platform;
@@ -55,6 +56,8 @@ export function OracleApp({
   theme?: Theme;
   /** A suite server address that the page's link offers, to be agreed to before it is used. */
   offeredSuite?: string | null;
+  /** The page's link held a suite address that was not used. */
+  suiteRefused?: boolean;
 }) {
   const [history] = useState(
     () =>
@@ -101,9 +104,9 @@ export function OracleApp({
             <AppUpdatePrompt enabled={import.meta.env.PROD && !platform.native} rt={rt} />
             {VelkZoom.builder(
               <DialogHost>
-                {offeredSuite !== null && (
+                {(offeredSuite !== null || suiteRefused) && (
                   <Suspense fallback={null}>
-                    <VelkServerQuestion offered={offeredSuite} />
+                    <VelkServerQuestion offered={offeredSuite} refused={suiteRefused} />
                   </Suspense>
                 )}
                 <PageStack

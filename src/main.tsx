@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   const language = await initI18n(platform.assets, platform.preferences);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
   appLang.subscribe(() => void loadVelkTexts(appLang.value));
-  const { base, override, offered } = await suite;
+  const { base, override, offered, refused } = await suite;
   const velk = new Velk(platform, base, override);
   const data = await dataRead;
   const root = document.getElementById("root");
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
         velk={velk}
         theme={theme}
         offeredSuite={offered}
+        suiteRefused={refused}
       />
     </StrictMode>
   );

@@ -26,6 +26,47 @@ export const defaultVelkLimits = {
 /** Minutes since the epoch, as decimal text: changes every minute to defeat caches. */
 export const minuteStamp = (now = Date.now()) => String(Math.floor(now / 60000));
 
+/** The longest name DNS can hold, in characters. */
+export const MAX_HOST_LENGTH = 253;
+
+/** Second-level labels under a country's code that are registries' own ("co.in", "org.uk"). */
+const REGISTRY_LABELS = new Set([
+  "ac",
+  "co",
+  "com",
+  "edu",
+  "gen",
+  "gov",
+  "ind",
+  "ltd",
+  "mil",
+  "net",
+  "nic",
+  "org",
+  "res",
+]);
+
+/**
+ * An origin's parts as it is shown for a user to judge: the host's registrable domain (its last two
+ * labels, or three under a registry's own second level) apart from what comes before it. An IP address
+ * or a one-label host is all domain.
+ */
+export function originParts(origin: string): { scheme: string; lead: string; domain: string; port: string } {
+  const url = new URL(origin);
+  const host = url.hostname;
+  const labels = host.split(".");
+  const numeric = host.startsWith("[") || /^[\d.]+$/.test(host);
+  const tld = labels.at(-1) ?? "";
+  const kept = tld.length === 2 && REGISTRY_LABELS.has(labels.at(-2) ?? "") ? 3 : 2;
+  const cut = numeric || labels.length <= kept ? 0 : labels.length - kept;
+  return {
+    scheme: `${url.protocol}//`,
+    lead: cut === 0 ? "" : `${labels.slice(0, cut).join(".")}.`,
+    domain: labels.slice(cut).join("."),
+    port: url.port === "" ? "" : `:${url.port}`,
+  };
+}
+
 /**
  * The origin of a suite server address: http or https, a host and maybe a port, nothing else (no
  * user, path, query or fragment; one trailing slash is allowed). Null for anything else.
@@ -34,6 +75,7 @@ export function suiteOrigin(address: string): string | null {
   if (!URL.canParse(address)) return null;
   const url = new URL(address);
   if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+  if (url.hostname.length > MAX_HOST_LENGTH) return null;
   if (url.username || url.password || url.search || url.hash || url.pathname !== "/") return null;
   if (address.includes("?") || address.includes("#") || address.includes("@")) return null;
   return url.origin;
@@ -46,6 +88,8 @@ export interface ConfiguredVelkBase {
   override: string | null;
   /** An address from the page's "?suite=" that differs from the one in use: kept only once agreed. */
   offered: string | null;
+  /** The page's "?suite=" held something that is no suite server address, and it was not used. */
+  refused: boolean;
 }
 
 /**
@@ -55,17 +99,27 @@ export interface ConfiguredVelkBase {
  */
 export async function configuredVelkBase(preferences: Preferences): Promise<ConfiguredVelkBase> {
   const built = import.meta.env.VITE_VELK_BASE ?? "";
+  const query = new URLSearchParams(window.location.search).get("suite");
+  const asked = query ? suiteOrigin(query) : null;
+  const refused = query !== null && query !== "" && asked === null;
   try {
-    const query = new URLSearchParams(window.location.search).get("suite");
     if (query === "") await preferences.remove(SUITE_OVERRIDE_KEY);
     const stored = suiteOrigin((await preferences.getString(SUITE_OVERRIDE_KEY)) ?? "");
-    const asked = query ? suiteOrigin(query) : null;
     const base = stored ?? built;
-    return { base, override: stored, offered: asked !== null && asked !== base ? asked : null };
+    const offered = asked !== null && asked !== base ? asked : null;
+    // Nothing to ask: the link's address is handled, and leaves the address bar.
+    if (query !== null && offered === null) dropSuiteQuery();
+    return { base, override: stored, offered, refused };
   } catch {
     // No storage: the build's setting stands.
-    return { base: built, override: null, offered: null };
+    if (query !== null) dropSuiteQuery();
+    return { base: built, override: null, offered: null, refused: query !== null && query !== "" };
   }
+}
+
+/** Takes the "?suite=" query out of the address bar, leaving the page where it is. */
+export function dropSuiteQuery(): void {
+  window.history.replaceState(window.history.state, "", addressWithoutSuite());
 }
 
 /** This page's address without its "?suite=" query, so that a link's address is offered once. */
