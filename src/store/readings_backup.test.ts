@@ -56,6 +56,11 @@ describe("the readings backup", () => {
       JSON.stringify({ ...json, readings: [{ at: 1, cast: [] }] }),
       "damaged",
     ],
+    [
+      "a reading whose cast nests 10,000 levels deep",
+      text.replace('"cast":{', `"cast":{"deep":${"[".repeat(10_000)}${"]".repeat(10_000)},`),
+      "damaged",
+    ],
     ["a note that is no text", JSON.stringify({ ...json, notes: { a: 1 } }), "damaged"],
     ["edits that are no texts", JSON.stringify({ ...json, edits: { a: ["x"] } }), "damaged"],
     ["a set-aside list without its text", JSON.stringify({ ...json, setAside: [{ at: 1 }] }), "damaged"],
