@@ -142,7 +142,7 @@ test.describe("a page over the tabs", () => {
     await report.focus();
     await page.keyboard.press("Enter");
     await expect(heading(app, "Zazorur's Edits")).toBeFocused();
-    await page.getByRole("button", { name: "Back" }).focus();
+    await page.getByRole("button", { name: "Back", exact: true }).focus();
     await page.keyboard.press("Enter");
     await expect(report).toBeFocused();
   });
