@@ -4,7 +4,15 @@ import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 /** What the page's share sheet was given: the text, and each file's name, type and picture size. */
 interface Offered {
   text: string;
-  files: { name: string; type: string; signature: number[]; width: number; height: number }[];
+  files: {
+    name: string;
+    type: string;
+    signature: number[];
+    width: number;
+    height: number;
+    /** Pixels of the chart's gold (the Reconciler's, the chart's last place) in the picture's last 260 rows. */
+    goldAtBottom: number;
+  }[];
 }
 
 /**
@@ -23,12 +31,23 @@ async function stubShareSheet(page: Page, canShare: boolean) {
           (data.files ?? []).map(async (file) => {
             const picture = await createImageBitmap(file);
             const signature = [...new Uint8Array(await file.slice(0, 8).arrayBuffer())];
+            const canvas = new OffscreenCanvas(picture.width, picture.height);
+            const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+            ctx.drawImage(picture, 0, 0);
+            const rows = Math.min(260, picture.height);
+            const { data: pixels } = ctx.getImageData(0, picture.height - rows, picture.width, rows);
+            let goldAtBottom = 0;
+            for (let i = 0; i < pixels.length; i += 4) {
+              const [r, g, b] = [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0];
+              if (r > 230 && g > 170 && g < 210 && b < 80) goldAtBottom++;
+            }
             return {
               name: file.name,
               type: file.type,
               signature,
               width: picture.width,
               height: picture.height,
+              goldAtBottom,
             };
           }),
         );
@@ -124,3 +143,23 @@ test("where the browser cannot share, the picture is saved, the text copied, and
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reading);
   expect(await offered(page)).toEqual([]);
 });
+
+for (const length of [300, 3000, 5000]) {
+  test(`a Ramal picture with a question of ${length} characters holds the whole reading, its chart at the bottom`, async ({
+    app,
+    page,
+  }) => {
+    await stubShareSheet(page, true);
+    await app.open();
+    await app.goTo("Ramal / Prashna");
+    const words = "Will the long journey north to the hills bring the news we hope for";
+    await app.ask(words.repeat(Math.ceil(length / words.length)).slice(0, length));
+    await app.button("Cast the figures").click();
+    await app.tap(app.panel().getByRole("button", { name: "Share" }));
+    await expect.poll(() => offered(page)).toHaveLength(1);
+    const [picture] = (await offered(page))[0]?.files ?? [];
+    expect(picture?.width).toBe(1080);
+    expect(picture?.height).toBeLessThanOrEqual(4000);
+    expect(picture?.goldAtBottom).toBeGreaterThan(50);
+  });
+}

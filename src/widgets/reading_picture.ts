@@ -6,7 +6,7 @@ import { scriptFontStack } from "../fonts.ts";
 import { type LangCode, t } from "../i18n/i18n.ts";
 import { AMBER, blend, css, DEEP_PURPLE, FUCHSIA, GOLD, hudPalette, TEAL } from "../theme.ts";
 import { askedText, verdictColor } from "./common.tsx";
-import { wrapLines } from "./wrap_lines.ts";
+import { firstLines, wrapLines } from "./wrap_lines.ts";
 
 /** What the picture shows: the reading's kind and cast, its composed text, and its language. */
 export interface PictureOf {
@@ -24,8 +24,11 @@ const MARGIN = 56;
 const INNER = PICTURE_WIDTH - 2 * MARGIN;
 const PAD = 36;
 const GAP = 28;
-// Taller than any reading; the picture is cut to what was drawn.
+// The tallest picture; the question is shortened to leave room for the rest, and the picture is cut
+// to what was drawn.
 const DRAFT_HEIGHT = 4000;
+const ASKED_SIZE = 38;
+const ASKED_LEAD = ASKED_SIZE * 1.3;
 const HUD = hudPalette("dark");
 
 type Ctx = CanvasRenderingContext2D;
@@ -34,11 +37,15 @@ class Painter {
   readonly ctx: Ctx;
   private readonly stack: string;
   private readonly lang: LangCode;
+  /** The most lines the question may take, and how many it took. */
+  private readonly askedMost: number;
+  askedLines = 0;
   y = MARGIN;
-  constructor(ctx: Ctx, lang: LangCode) {
+  constructor(ctx: Ctx, lang: LangCode, askedMost = Number.POSITIVE_INFINITY) {
     this.ctx = ctx;
     this.lang = lang;
     this.stack = scriptFontStack(lang);
+    this.askedMost = askedMost;
   }
 
   /** Upper case in English, as the app's headings; left as it is elsewhere, so no Latin name shouts in an Indian sentence. */
@@ -204,10 +211,14 @@ class Painter {
   }
 
   asked(cast: JsonMap): void {
-    this.y += this.write(this.lines(askedText(cast), INNER, 38, 700), MARGIN, this.y, {
-      size: 38,
+    const all = this.lines(askedText(cast), INNER, ASKED_SIZE, 700);
+    this.askedLines = all.length;
+    const lines = firstLines(all, this.askedMost, INNER, (line) => this.ctx.measureText(line).width);
+    this.y += this.write(lines, MARGIN, this.y, {
+      size: ASKED_SIZE,
       weight: 700,
       color: FUCHSIA,
+      lead: ASKED_LEAD,
     });
     this.y += GAP;
   }
@@ -498,9 +509,17 @@ export async function drawReadingPicture({ kind, cast, text, lang, cardSymbol }:
   draft.height = DRAFT_HEIGHT;
   const draftCtx = draft.getContext("2d");
   if (!draftCtx) throw new Error("no canvas");
-  const painter = new Painter(draftCtx, lang);
-  if (kind === "tarot") paintTarot(painter, cast, text, symbols);
-  else paintRamal(painter, cast, text);
+  const paint = (askedMost?: number) => {
+    draftCtx.clearRect(0, 0, PICTURE_WIDTH, DRAFT_HEIGHT);
+    const painter = new Painter(draftCtx, lang, askedMost);
+    if (kind === "tarot") paintTarot(painter, cast, text, symbols);
+    else paintRamal(painter, cast, text);
+    return painter;
+  };
+  let painter = paint();
+  const over = painter.y - GAP + MARGIN - DRAFT_HEIGHT;
+  // Too tall: the question gives up the lines the rest of the reading needs.
+  if (over > 0) painter = paint(painter.askedLines - Math.ceil(over / ASKED_LEAD));
 
   const height = Math.min(DRAFT_HEIGHT, Math.ceil(painter.y - GAP + MARGIN));
   const canvas = document.createElement("canvas");

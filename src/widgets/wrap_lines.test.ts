@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wrapLines } from "./wrap_lines.ts";
+import { firstLines, wrapLines } from "./wrap_lines.ts";
 
 // One unit per character: a line of width 10 holds ten characters.
 const count = (line: string) => [...line].length;
@@ -18,5 +18,22 @@ describe("wrapLines", () => {
   it("breaks a long word between letters, never between a letter and its vowel sign", () => {
     // Every vowel sign is a code point of its own: eight code points hold "நீதிபதி" (7) but not "யா" too.
     expect(wrapLines("நீதிபதியாகநீதிபதியாக", 8, count)).toEqual(["நீதிபதி", "யாகநீதிப", "தியாக"]);
+  });
+});
+
+describe("firstLines", () => {
+  const lines = ["the words", "go on past", "the edge"];
+  it.each<[number, string[]]>([
+    [3, lines],
+    [5, lines],
+    [2, ["the words", "go on pas…"]],
+    [1, ["the words…"]],
+    [0, ["the words…"]],
+  ])("keeps %i lines", (kept, shown) => {
+    expect(firstLines(lines, kept, 10, count)).toEqual(shown);
+  });
+
+  it("ends a cut line on a whole letter, its vowel sign kept", () => {
+    expect(firstLines(["நீதிபதி", "யாக"], 1, 7, count)).toEqual(["நீதிப…"]);
   });
 });

@@ -28,3 +28,23 @@ export function wrapLines(text: string, width: number, measure: (line: string) =
   if (line) lines.push(line);
   return lines;
 }
+
+/**
+ * The first `count` lines (at least one), the last one ended with "…" when lines were left out, cut
+ * back to fit the width with it.
+ */
+export function firstLines(
+  lines: readonly string[],
+  count: number,
+  width: number,
+  measure: (line: string) => number,
+): string[] {
+  const kept = lines.slice(0, Math.max(1, count));
+  if (kept.length === lines.length) return kept;
+  const graphemes = [
+    ...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(kept.at(-1) ?? ""),
+  ].map((s) => s.segment);
+  while (graphemes.length > 0 && measure(`${graphemes.join("").trimEnd()}…`) > width) graphemes.pop();
+  kept[kept.length - 1] = `${graphemes.join("").trimEnd()}…`;
+  return kept;
+}
