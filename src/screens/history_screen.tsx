@@ -38,7 +38,6 @@ import { useBackClose, usePages } from "../widgets/navigator.tsx";
 import { PageBar } from "../widgets/page_bar.tsx";
 import { HudPage } from "../widgets/page_frame.tsx";
 import { RAMAL_TAB, TAROT_TAB, useSelectTab } from "../widgets/tab_choice.ts";
-import { TOUCH_TARGET } from "../widgets/touch_target.ts";
 import { useServices, useSnack } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { BackupButtons } from "./backup_menu.tsx";
@@ -459,7 +458,7 @@ export function HistoryScreen() {
           readings.length > 0 ? (
             <>
               <StatisticsButton />
-              <Button variant="text" size="small" onClick={() => setAsking(true)} sx={TOUCH_TARGET}>
+              <Button variant="text" size="small" onClick={() => setAsking(true)}>
                 {t("Clear all")}
               </Button>
             </>

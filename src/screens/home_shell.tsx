@@ -24,7 +24,6 @@ import { focusRing, HudBackground } from "../widgets/hud.tsx";
 import { LateTooltip } from "../widgets/late_tooltip.tsx";
 import { useBackClose } from "../widgets/navigator.tsx";
 import { TabChoice } from "../widgets/tab_choice.ts";
-import { TOUCH_TARGET } from "../widgets/touch_target.ts";
 import { useAppLang } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { TarotScreen } from "./tarot_screen.tsx";
@@ -72,7 +71,6 @@ const RAIL_TAB_SX = {
   "&.Mui-focusVisible": focusRing(0),
 } as const;
 const LANGUAGE_BUTTON_SX = {
-  ...TOUCH_TARGET,
   p: "8px",
   borderRadius: "20px",
   gap: "3px",

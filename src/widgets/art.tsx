@@ -274,7 +274,7 @@ function CopyButton({ text }: { text: string }) {
         size="small"
         aria-label={t("Copy")}
         onClick={() => void copy(text)}
-        sx={{ ...TOUCH_TARGET, color: css(FUCHSIA) }}
+        sx={{ color: css(FUCHSIA) }}
       >
         <ContentCopyRounded fontSize="small" />
       </IconButton>

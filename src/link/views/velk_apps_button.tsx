@@ -6,7 +6,6 @@ import { retryingLazy } from "../../widgets/fault_boundary.tsx";
 import { LateTooltip } from "../../widgets/late_tooltip.tsx";
 import { usePages } from "../../widgets/navigator.tsx";
 import { PageFrame } from "../../widgets/page_frame.tsx";
-import { TOUCH_TARGET } from "../../widgets/touch_target.ts";
 import { useViewContext } from "../../widgets/ui.tsx";
 import { useValue } from "../../widgets/use_value.ts";
 import { rt } from "../velk_link_text.ts";
@@ -44,7 +43,6 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
           // The badge's number is the button's visible text, so the spoken name starts with it.
           aria-label={count > 0 ? `${count} · ${tooltip}` : tooltip}
           data-testid="velk-apps-button"
-          sx={TOUCH_TARGET}
           onClick={() =>
             pages.push((close) => (
               <PageFrame title={rt("QUELMA apps")} onBack={close}>

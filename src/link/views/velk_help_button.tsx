@@ -5,7 +5,6 @@ import { retryingLazy } from "../../widgets/fault_boundary.tsx";
 import { LateTooltip } from "../../widgets/late_tooltip.tsx";
 import { usePages } from "../../widgets/navigator.tsx";
 import { PageFrame } from "../../widgets/page_frame.tsx";
-import { TOUCH_TARGET } from "../../widgets/touch_target.ts";
 import { rt } from "../velk_link_text.ts";
 
 // As wide as the glyph's box was, so the top bar's tap areas keep their places.
@@ -23,7 +22,6 @@ export function VelkHelpButton() {
       <IconButton
         aria-label={rt("Help & support")}
         data-testid="velk-help-button"
-        sx={TOUCH_TARGET}
         onClick={() =>
           pages.push((close) => (
             <PageFrame title={`🛟 ${rt("Help & support")}`} onBack={close}>

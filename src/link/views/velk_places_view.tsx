@@ -11,7 +11,6 @@ import { type ReactNode, useEffect, useId, useState } from "react";
 import { parseIndiaTime } from "../../base/india_time.ts";
 import { type Json, type JsonMap, mapsOf, textOf } from "../../base/json.ts";
 import { t } from "../../i18n/i18n.ts";
-import { TOUCH_TARGET } from "../../widgets/touch_target.ts";
 import { fieldText, placeId, VelkPlaces } from "../velk_places.ts";
 import { useVelk } from "./velk_context.tsx";
 
@@ -350,7 +349,7 @@ function PlaceItem({ item, strip, titleId }: { item: JsonMap; strip: boolean; ti
         data-testid={`velk-place-close-${id}`}
         size="small"
         onClick={() => void VelkPlaces.close(velk, id)}
-        sx={{ ...TOUCH_TARGET, color: look.fg }}
+        sx={{ color: look.fg }}
       >
         <CloseRounded fontSize="small" />
       </IconButton>
