@@ -20,6 +20,8 @@ import { useModalTurn } from "./velk_modal.ts";
 const loadViews = () => import("./velk_places_view.tsx");
 type Views = Awaited<ReturnType<typeof loadViews>>;
 const Popup = retryingLazy(() => loadViews().then((m) => ({ default: m.Popup })));
+// A strip that comes late loads its view then, with a retry in its place if the code cannot come.
+const LazyStrip = retryingLazy(() => loadViews().then((m) => ({ default: m.Strip })));
 
 /** All strips together take at most this share of the screen's height; the rest scrolls within them. */
 const STRIPS_SHARE = 25;
@@ -79,13 +81,10 @@ function useStripsInColumn(views: Views | null, top: number, bottom: number): Re
   return inColumn;
 }
 
-/** The item views once they are needed, loaded for the first strip that comes after the first frame. */
-function useViewsWhen(wanted: boolean, first: Views | null): Views | null {
-  const [views, setViews] = useState(first);
-  useEffect(() => {
-    if (wanted && views === null) void loadViews().then(setViews, () => undefined);
-  }, [wanted, views]);
-  return views;
+/** Runs in the commit that mounts it: beside a lazy view, in the very commit that shows the view. */
+function OnCommit({ run }: { run: () => void }) {
+  useLayoutEffect(run);
+  return null;
 }
 
 /**
@@ -94,13 +93,11 @@ function useViewsWhen(wanted: boolean, first: Views | null): Views | null {
  * stays where it is on screen and the strip is one swipe up.
  */
 function LateStrip({
-  views,
   items,
   side,
   share,
   host,
 }: {
-  views: Views;
   items: readonly JsonMap[];
   side: Side;
   share: number;
@@ -124,7 +121,12 @@ function LateStrip({
   }, []);
   return (
     <div ref={box}>
-      {items.length > 0 && <views.Strip items={items} side={side} maxHeight={`${share}vh`} />}
+      {items.length > 0 && (
+        <LoadBoundary>
+          <LazyStrip items={items} side={side} maxHeight={`${share}vh`} />
+          <OnCommit run={keep.current} />
+        </LoadBoundary>
+      )}
     </div>
   );
 }
@@ -167,8 +169,6 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
   const { top, bottom, popup } = visiblePlacements(items, closed, shownPopups);
   const inColumn = useStripsInColumn(views, top.length, bottom.length);
   const host = useRef<HTMLDivElement | null>(null);
-  const late = (side: Side) => !inColumn[side] && (side === "top" ? top : bottom).length > 0;
-  const lateViews = useViewsWhen(late("top") || late("bottom"), views);
 
   // The popups hold one turn from the first to the last, so the next follows at once.
   const popupTurn = useModalTurn(popup !== undefined);
@@ -182,8 +182,7 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
   const columnStrip = (side: Side) =>
     inColumn[side] && views && <ColumnStrip views={views} items={itemsAt(side)} side={side} share={share} />;
   const lateStrip = (side: Side) =>
-    !inColumn[side] &&
-    lateViews && <LateStrip views={lateViews} items={itemsAt(side)} side={side} share={share} host={host} />;
+    !inColumn[side] && <LateStrip items={itemsAt(side)} side={side} share={share} host={host} />;
   return (
     <div ref={host} style={HOST_STYLE} data-testid="velk-places-host">
       {lateStrip("top")}
