@@ -108,6 +108,15 @@ test.describe("the verdict at 360 px", () => {
 async function missedPoints(control: Locator): Promise<string[]> {
   await expect(control).toBeVisible();
   return control.evaluate((element) => {
+    // A finger reaches a control below the fold after a scroll of its page: probe it where it then
+    // stands (only its own scroller moves, as under a finger; the placements' host stays put).
+    let scroller = element.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (scroller) {
+      const [own, view] = [element.getBoundingClientRect(), scroller.getBoundingClientRect()];
+      scroller.scrollTop += own.top + own.height / 2 - (view.top + view.height / 2);
+    }
     const box = element.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     const reach = 23;

@@ -465,8 +465,8 @@ export function HistoryScreen() {
           ) : undefined
         }
       >
-        {/* Far enough apart, and from the search field's raised label, that the tap areas do not meet. */}
-        <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 1.5, mb: 2.5 }}>
+        {/* Far enough apart, from the heading's buttons and from the search field's raised label, that the tap areas do not meet. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 1.5, pt: 0.5, mb: 2.5 }}>
           <BackupButtons canExport={readings.length > 0} />
         </Box>
         <HistoryFullNotice count={readings.length} />
