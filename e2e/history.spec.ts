@@ -134,6 +134,8 @@ for (const lang of ["en", "hi"]) {
       await app.goTo(inLang(lang, "My readings"));
       await app.tap(app.button(inLang(lang, button)));
       await expect(app.button(inLang(lang, then))).toBeVisible();
+      // The focus goes with the user into the tab, not left on the button hidden with My readings.
+      await expect(app.panel()).toBeFocused();
     }
   });
 }

@@ -13,7 +13,15 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type CSSProperties, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { whenIdle } from "../base/idle.ts";
 import type { Value } from "../base/value.ts";
 import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
@@ -174,6 +182,22 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
     },
     [tab],
   );
+  // A tab chosen from inside another (My readings' way to a first reading) takes the focus with it:
+  // the control pressed is hidden with its tab.
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const chooseTab = useCallback(
+    (index: number) => {
+      setTab(index);
+      requestAnimationFrame(() => {
+        const panel = panels.current[index];
+        if (!panel) return;
+        panel.tabIndex = -1;
+        panel.focus({ preventScroll: true });
+        panel.addEventListener("blur", () => panel.removeAttribute("tabindex"), { once: true });
+      });
+    },
+    [setTab],
+  );
   const tabLabel = t(TABS[current]?.label ?? "Tarot");
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
@@ -187,10 +211,13 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const stack = (
     <HudBackground>
       <main style={PANEL_STYLE}>
-        <TabChoice.Provider value={setTab}>
+        <TabChoice.Provider value={chooseTab}>
           {TABS.map((item, index) => (
             <div
               key={item.label}
+              ref={(panel) => {
+                panels.current[index] = panel;
+              }}
               role="tabpanel"
               aria-label={t(item.label)}
               hidden={index !== current}
