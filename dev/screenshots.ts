@@ -139,7 +139,7 @@ async function shootEveryScreen(browser: Browser, suiteUrl: string, size: "phone
   await press(page, panel(page).locator(".MuiButton-contained").first());
   await panel(page).getByTestId("tarot-card").nth(2).waitFor();
   await shoot(page, name("02-tarot-drawn"));
-  await press(page, panel(page).locator(".MuiButton-text").last());
+  await press(page, panel(page).locator(".oracle-reveal-all"));
   await panel(page).getByTestId("verdict-banner").waitFor();
   await shoot(page, name("03-tarot-revealed"));
   await scrollPanel(page, 10000);

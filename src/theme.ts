@@ -1,17 +1,11 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { FONT_STACK } from "./fonts.ts";
+import { FUCHSIA, TEAL } from "./widgets/design_parts.ts";
 import { TOUCH_AREA } from "./widgets/touch_target.ts";
 
 export type Brightness = "dark" | "light";
 
-/** The fixed colours of the reading views, whatever the brightness. */
-export const FUCHSIA = 0xffe879f9;
-export const GOLD = 0xfffbbf24;
-export const DEEP_PURPLE = 0xff3b0764;
-export const TEAL = 0xff2dd4bf;
-export const AMBER = 0xffffb23f;
-export const GREEN = 0xff2bf0a0;
-export const RED = 0xffff4d6d;
+export { AMBER, DEEP_PURPLE, FUCHSIA, GOLD, GREEN, RED, TEAL } from "./widgets/design_parts.ts";
 export const SEED = FUCHSIA;
 
 /**
