@@ -17,8 +17,8 @@ import { HomeShell } from "./screens/home_shell.tsx";
 import { History } from "./store/history.ts";
 import { buildHudTheme } from "./theme.ts";
 import { AppUpdatePrompt } from "./widgets/app_update.tsx";
-import { ResultRules } from "./widgets/art.tsx";
 import { PageStack } from "./widgets/navigator.tsx";
+import { ResultRules } from "./widgets/result_rules.tsx";
 import { DialogHost, ServicesProvider, SnackHost, useAppLang, useSnack } from "./widgets/ui.tsx";
 import { useValue } from "./widgets/use_value.ts";
 

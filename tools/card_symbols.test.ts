@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
-import { cardSymbol } from "../src/widgets/art.tsx";
+import { cardSymbol } from "../src/widgets/card_symbol_table.ts";
 import { cardSymbolSvgs, NOTO_ICON_OF_APP_SYMBOL, NOTO_ICON_OF_SYMBOL, symbolText } from "./card_symbols.ts";
 
 const deck = (

@@ -11,8 +11,9 @@ import type { CSSProperties } from "react";
 import { FONT_STACK } from "../fonts.ts";
 import { t } from "../i18n/i18n.ts";
 import { rt } from "../link/velk_link_text.ts";
-import { buildHudTheme, css, DEEP_PURPLE, GOLD } from "../theme.ts";
+import { buildHudTheme, css, FUCHSIA, GOLD } from "../theme.ts";
 import { CardSymbol } from "../widgets/card_symbol.tsx";
+import { CARD, SPREAD } from "../widgets/design_parts.ts";
 import { hudBackground, hudPanel, neonGlowCss } from "../widgets/hud.tsx";
 import { ReversedTag } from "../widgets/reversed_tag.tsx";
 import { HANDOVER_TARGETS } from "./handover.ts";
@@ -40,12 +41,23 @@ const COLOURS = {
   "--qs-outline": css(hud.outline),
   "--qs-field": css(hud.field),
   "--qs-chip": css(hud.chip),
-  "--qs-gold": css(GOLD),
-  "--qs-gold-70": css(GOLD, 0.7),
-  "--qs-gold-85": css(GOLD, 0.85),
-  "--qs-deep": css(DEEP_PURPLE),
   "--qs-accent-glow": neonGlowCss(hud.primary, 0.5),
 } as CSSProperties;
+// The cards' look, from the same parts as the app's cards: the app's row of three is the screen less a
+// margin, between its least and most widths.
+const { back } = CARD;
+const CARD_PARTS = {
+  "--qs-card-width": `calc(min(${SPREAD.most}px, max(${SPREAD.least}px, 100vw - ${SPREAD.margin}px)) / ${SPREAD.cards})`,
+  "--qs-card-ratio": CARD.ratio,
+  "--qs-card-radius": `${CARD.radius}px`,
+  "--qs-label-gap": `${SPREAD.labelGap}px`,
+  "--qs-back": `linear-gradient(to bottom right, ${css(back.from)}, ${css(back.to)})`,
+  "--qs-back-border": `${back.border}px solid ${css(GOLD, back.borderOpacity)}`,
+  "--qs-back-glow": `0 0 ${back.glow}px ${css(FUCHSIA, back.glowOpacity)}`,
+  "--qs-back-star": css(GOLD, back.starOpacity),
+  "--qs-star-share": back.starShare,
+} as CSSProperties;
+const SCREEN_STYLE: CSSProperties = { ...COLOURS, ...CARD_PARTS };
 const PAGE_STYLE: CSSProperties = { backgroundImage: hudBackground(hud) };
 const CARD_STYLE: CSSProperties = { ...hudPanel(theme, 0.35), padding: "14px 16px 16px" };
 
@@ -68,7 +80,7 @@ const NAV = [
 /** The first screen: the bar, the Tarot question card, the disclaimer and the bottom bar. */
 export function QuickScreenView({ topics }: { topics: readonly string[] }) {
   return (
-    <div className="qs" style={COLOURS}>
+    <div className="qs" style={SCREEN_STYLE}>
       <header className="qs-bar">
         <span className="qs-logo">
           <AutoAwesomeRounded />

@@ -15,7 +15,7 @@ import {
 import { ramalName } from "../engine/ramal_names.ts";
 import { fill } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
-import { FigureDots } from "../widgets/art.tsx";
+import { FigureDots } from "../widgets/figure_dots.tsx";
 import { focusRing, hudPanel } from "../widgets/hud.tsx";
 import { useAppLang, useServices } from "../widgets/ui.tsx";
 import { EntryDialog, type EntryProps } from "./entry_dialog.tsx";

@@ -7,8 +7,8 @@ import { useState } from "react";
 import { asText, mapsOf } from "../base/json.ts";
 import { enteredCards } from "../engine/own_cast.ts";
 import { msg, t } from "../i18n/i18n.ts";
-import { cardSymbol } from "../widgets/art.tsx";
 import { CardSymbol } from "../widgets/card_symbol.tsx";
+import { cardSymbol } from "../widgets/card_symbol_table.ts";
 import { useAppLang, useServices } from "../widgets/ui.tsx";
 import { EntryDialog, type EntryProps } from "./entry_dialog.tsx";
 

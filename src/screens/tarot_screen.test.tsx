@@ -10,7 +10,7 @@ import { memoryPlatform } from "../platform/memory/index.ts";
 import { MemoryRandom } from "../platform/memory/others.ts";
 import { History } from "../store/history.ts";
 import { buildHudTheme } from "../theme.ts";
-import { TarotResult } from "../widgets/art.tsx";
+import { TarotResult } from "../widgets/tarot_spread.tsx";
 import { ServicesProvider } from "../widgets/ui.tsx";
 import { TarotScreen } from "./tarot_screen.tsx";
 

@@ -1,13 +1,5 @@
 import { expect, it } from "vitest";
-import { cardRowWidth, cardSymbol } from "./art.tsx";
-
-it.each([
-  [300, 240],
-  [400, 320],
-  [1000, 560],
-])("a screen %i wide lays the cards in a row %i wide", (screen, row) => {
-  expect(cardRowWidth(screen)).toBe(row);
-});
+import { cardSymbol } from "./card_symbol_table.ts";
 
 it.each([
   ["The Fool", "\u{1F392}"],
