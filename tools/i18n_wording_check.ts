@@ -123,7 +123,7 @@ export const GLOSSARY: Glossary = {
   kok: { "readings?": /भाकी|भाकि/, [CAST_VERB]: /मांड/, "cards?": /पान/ },
   doi: { "readings?": /फलादेश/, [CAST_VERB]: /सुट्ट/, "cards?": /पत्त/ },
   bn: { "readings?": /ফলাদেশ/, [CAST_VERB]: /ফেল/, "cards?": /কার্ড/ },
-  as: { "readings?": /গণনা/, [CAST_VERB]: /পেল/, "cards?": /কাৰ্ড/ },
+  as: { "readings?": /ফলাদেশ/, [CAST_VERB]: /পেল/, "cards?": /কাৰ্ড/ },
   or: { "readings?": /ଫଳାଦେଶ/, [CAST_VERB]: /ପକା/, "cards?": /କାର୍ଡ/ },
   ta: { "readings?": /பலன/, [CAST_VERB]: /போட|போடு|போடப்/, "cards?": /அட்டை/ },
   te: { "readings?": /జోస్య/, [CAST_VERB]: /వేయ|వేసి|వేస్త/, "cards?": /కార్డ/ },
