@@ -1,9 +1,10 @@
 // npm run i18n:check: every text that reaches `t` has a translation in every language, every template
-// keeps its placeholders, and the catalog holds nothing that is no longer used.
+// keeps its placeholders, every count text has a variant for each plural category of each language, and
+// the catalog holds nothing that is no longer used.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { languageCodes } from "../src/i18n/i18n.ts";
+import { languageCodes, pluralCategories, pluralKey } from "../src/i18n/i18n.ts";
 import { builtInHelpKeys } from "../src/link/velk_help.ts";
 import { VELK_TEXT_LANGS } from "../src/link/velk_texts_table.ts";
 
@@ -55,13 +56,16 @@ function literals(text: string): string[] {
   return found;
 }
 
-/** The texts of the source: those passed to t, L and msg reach `t`; those passed to rt reach the suite lookup. */
+/**
+ * The texts of the source: those passed to t, tn, L and msg reach `t`; those passed to rt reach the suite
+ * lookup.
+ */
 export function sourceTexts(): { viaT: Set<string>; viaRt: Set<string> } {
   const viaT = new Set<string>();
   const viaRt = new Set<string>();
   for (const file of sourceFiles(join(root, "src"))) {
     const code = readFileSync(file, "utf8");
-    for (const m of code.matchAll(/(?<![\w.])(t|rt|L|msg)\(/g)) {
+    for (const m of code.matchAll(/(?<![\w.])(t|tn|rt|L|msg)\(/g)) {
       const into = m[1] === "rt" ? viaRt : viaT;
       for (const text of literals(argumentsAt(code, (m.index ?? 0) + m[0].length - 1))) into.add(text);
     }
@@ -119,6 +123,17 @@ function checkEntries(where: string, entries: Record<string, string>, need: Set<
   return have;
 }
 
+const VARIANT = /^(.*)#([a-z]+)$/s;
+
+/** The count texts: those the catalog's "en" object gives plural variants for. */
+export function countTexts(catalog: Catalog): Set<string> {
+  return new Set(Object.keys(catalog.en ?? {}).flatMap((key) => VARIANT.exec(key)?.[1] ?? []));
+}
+
+/** A language's variant keys of the count texts it needs, one for each of its plural categories. */
+const variantsOf = (lang: string, counted: Set<string>, need: Set<string>) =>
+  [...counted].filter((x) => need.has(x)).flatMap((x) => pluralCategories(lang).map((c) => pluralKey(x, c)));
+
 /**
  * Checks a catalog and the suite table's columns against the texts each language needs: the suite
  * texts (the help page's and the built-in help topics' among them) come from the table where it has a
@@ -132,9 +147,13 @@ export function checkCatalog(
   const everywhere = new Set([...texts.viaT, ...[...texts.viaRt].filter((x) => !texts.suiteTexts.has(x))]);
   const suiteOnly = new Set([...texts.suiteTexts].filter((x) => !everywhere.has(x)));
   const report: Report = { coverage: {}, problems: [] };
+  const counted = countTexts(catalog);
+  const english = new Set(variantsOf("en", counted, everywhere));
+  checkEntries("en", catalog.en ?? {}, english, report.problems);
   for (const lang of CATALOG_LANGS) {
     const inTable = SUITE_TABLE_LANGS.has(lang);
-    const need = new Set([...everywhere, ...(inTable ? [] : suiteOnly)]);
+    const shown = new Set([...everywhere, ...(inTable ? [] : suiteOnly)]);
+    const need = new Set([...shown, ...variantsOf(lang, counted, shown)]);
     let have = checkEntries(lang, catalog[lang] ?? {}, need, report.problems);
     let needed = need.size;
     if (inTable) {

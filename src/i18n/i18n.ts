@@ -1,8 +1,8 @@
 import { isJsonMap, type Json, parseJson } from "../base/json.ts";
+import { LANG_KEY } from "../base/language_key.ts";
 import { Value } from "../base/value.ts";
 import type { AssetText } from "../platform/asset_text.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import { LANG_KEY } from "../store/keys.ts";
 
 /** The packaged catalog of every language: the source, and what a build splits by language. */
 export const CATALOG_PATH = "assets/i18n.json";
@@ -81,6 +81,37 @@ export function t(english: string): string {
   return catalog.get(lang)?.get(english) ?? english;
 }
 
+// Each language's plural rules, made once; a language the platform's ICU does not know has "other" only.
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+function rulesOf(lang: string): Intl.PluralRules | null {
+  let rules = pluralRules.get(lang);
+  if (rules === undefined) {
+    rules = Intl.PluralRules.supportedLocalesOf([lang]).length > 0 ? new Intl.PluralRules(lang) : null;
+    pluralRules.set(lang, rules);
+  }
+  return rules;
+}
+
+/** The plural categories a language's count texts take ("one", "other", …). */
+export function pluralCategories(lang: string): string[] {
+  return rulesOf(lang)?.resolvedOptions().pluralCategories ?? ["other"];
+}
+
+/** The catalog key of a count text's variant for one plural category. */
+export const pluralKey = (english: string, category: string) => `${english}#${category}`;
+
+/**
+ * The current language's text for a count text (an English template with a count placeholder): its
+ * variant for the count's plural category, else the template's translation, else the template. English
+ * takes its variants from the catalog's "en" object, as they read "1 row" / "2 rows".
+ */
+export function tn(english: string, count: number): string {
+  const lang = appLang.value;
+  const category = rulesOf(lang)?.select(count) ?? "other";
+  return catalog.get(lang)?.get(pluralKey(english, category)) ?? t(english);
+}
+
 /** Builds the catalog from the file's text; throws on any shape error, so nothing half-built is used. */
 function buildCatalog(fileText: string): Map<string, Map<string, string>> {
   const json = parseJson(fileText);
@@ -156,6 +187,7 @@ export class LanguageChoice {
   async set(code: string): Promise<void> {
     const known = isKnownLang(code) ? code : "en";
     const pick = ++this.picks;
+    if (known === "en") void this.readCatalog("en");
     // The language's texts are read on its first pick; it shows once they are in.
     if (known !== "en" && !this.settled.has(known) && !this.settled.has("*")) {
       pendingLang.value = known;
@@ -186,8 +218,10 @@ export async function initI18n(assets: AssetText, preferences: Preferences): Pro
   } catch {
     // Start in English.
   }
-  // English needs no catalog; another language reads its own texts only.
+  // Another language reads its own texts only; English needs none but its count variants, which are
+  // read on the side since no first screen shows a count.
   if (saved !== "en") await choice.readCatalog(saved);
+  else void choice.readCatalog("en");
   appLang.value = saved;
   return choice;
 }

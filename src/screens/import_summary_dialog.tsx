@@ -6,11 +6,11 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { fill } from "../engine/words.ts";
-import { msg, t } from "../i18n/i18n.ts";
+import { msg, t, tn } from "../i18n/i18n.ts";
 import type { ImportOutcome, ImportPlan } from "../store/readings_transfer.ts";
 import { AMBER, css } from "../theme.ts";
 
-const withCount = (text: string, n: number) => fill(t(text), { count: String(n) });
+const withCount = (text: string, n: number) => fill(tn(text, n), { count: String(n) });
 
 /** One count of the summary; none when it is 0, unless it is always told. */
 function Count({ text, n, always = false }: { text: string; n: number; always?: boolean }) {

@@ -14,7 +14,7 @@ import {
 } from "../engine/own_cast.ts";
 import { ramalName } from "../engine/ramal_names.ts";
 import { fill } from "../engine/words.ts";
-import { msg, t } from "../i18n/i18n.ts";
+import { msg, t, tn } from "../i18n/i18n.ts";
 import { FigureDots } from "../widgets/figure_dots.tsx";
 import { focusRing, hudPanel } from "../widgets/hud.tsx";
 import { useAppLang, useServices } from "../widgets/ui.tsx";
@@ -96,7 +96,10 @@ export function RamalEntryDialog({ question, topic, onRead, onClose }: EntryProp
       )}
       readLabel={
         reached < MARK_COUNT
-          ? fill(t("{n} of {total} marks typed"), { n: String(typedCount), total: String(MARK_COUNT) })
+          ? fill(tn("{n} of {total} marks typed", typedCount), {
+              n: String(typedCount),
+              total: String(MARK_COUNT),
+            })
           : t("Read this throw")
       }
       ready={reached === MARK_COUNT}

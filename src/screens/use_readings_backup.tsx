@@ -1,5 +1,5 @@
 import { fill } from "../engine/words.ts";
-import { msg, t } from "../i18n/i18n.ts";
+import { msg, t, tn } from "../i18n/i18n.ts";
 import {
   BACKUP_MAX_BYTES,
   type BackupRefusal,
@@ -64,7 +64,7 @@ export function useReadingsBackup() {
     if (!outcome.stored) refused(NOT_STORED);
     else if (outcome.notesLost > 0 || outcome.editsLost > 0)
       dialogs.open<void>((close) => <ImportDoneDialog outcome={outcome} onClose={close} />);
-    else snack(fill(t("Readings imported: {count}"), { count: String(outcome.imported) }));
+    else snack(fill(tn("Readings imported: {count}", outcome.imported), { count: String(outcome.imported) }));
   };
 
   return { exportReadings, importReadings };

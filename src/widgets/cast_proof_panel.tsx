@@ -10,7 +10,7 @@ import { enteredByHand } from "../engine/by_hand.ts";
 import { castProof, checkProof, type ProofCheck, type ProofPart } from "../engine/cast_proof.ts";
 import type { OracleData } from "../engine/oracle.ts";
 import { fill } from "../engine/words.ts";
-import { msg, t } from "../i18n/i18n.ts";
+import { msg, t, tn } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
 import { ChanceHelp } from "./chance_help.tsx";
 import { SectionCard } from "./common.tsx";
@@ -107,8 +107,14 @@ export function CastProofPanel({ kind, cast }: { kind: string; cast: JsonMap }) 
                 <Typography variant="bodyMedium" data-testid="proof-parity">
                   {fill(
                     proof.judgeOneDotRows % 2 === 0
-                      ? t("The Judge has {n} one-dot rows: an even number, as every Judge must.")
-                      : t("The Judge has {n} one-dot rows: an odd number, which no cast can give."),
+                      ? tn(
+                          "The Judge has {n} one-dot rows: an even number, as every Judge must.",
+                          proof.judgeOneDotRows,
+                        )
+                      : tn(
+                          "The Judge has {n} one-dot rows: an odd number, which no cast can give.",
+                          proof.judgeOneDotRows,
+                        ),
                     { n: String(proof.judgeOneDotRows) },
                   )}
                 </Typography>
