@@ -4,7 +4,7 @@
 // from the first visit on, fetched by its service worker once installed, so the page reads them from
 // there, offline too.
 
-import { whenIdle } from "./base/idle.ts";
+import { whenThePageIsIdle } from "./base/deferral.ts";
 import { type LangCode, languageCodes, languageNames } from "./i18n/i18n.ts";
 
 const DEVANAGARI = "Noto Sans Devanagari Variable";
@@ -84,7 +84,7 @@ async function withinAMoment(loading: Promise<unknown>): Promise<void> {
 export async function loadScriptFont(lang: LangCode): Promise<void> {
   if (!fontsReady()) return;
   if (lang === "en") {
-    whenIdle(() => void scriptFaces());
+    whenThePageIsIdle(() => void scriptFaces());
     return;
   }
   await withinAMoment(

@@ -1,6 +1,7 @@
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OracleApp } from "./app.tsx";
+import { inATaskOfItsOwn } from "./base/deferral.ts";
 import { OracleData } from "./engine/oracle.ts";
 import { loadScriptFont } from "./fonts.ts";
 import { appLang, initI18n } from "./i18n/i18n.ts";
@@ -9,6 +10,7 @@ import { configuredVelkBase } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
 import { realPlatform, realPreferences } from "./platform/real/index.ts";
 import { buildHudTheme } from "./theme.ts";
+import { asAnUpdateThatMayWait } from "./widgets/use_deferral.ts";
 
 /** Start-up, strictly in order: platform, catalog and saved language, data set, then the root. */
 async function main(): Promise<void> {
@@ -23,7 +25,7 @@ async function main(): Promise<void> {
   const dataRead = OracleData.load(platform.assets);
   // Built while the data set and the preferences are on their way, not in the first render, and in a
   // task of its own: the app's code has just run in this one.
-  await new Promise((resolve) => window.setTimeout(resolve, 0));
+  await inATaskOfItsOwn();
   const theme = buildHudTheme("dark");
   const language = await initI18n(platform.assets, platform.preferences);
   await Promise.all([loadVelkTexts(appLang.value), loadScriptFont(appLang.value)]);
@@ -48,7 +50,7 @@ async function main(): Promise<void> {
   );
   // Rendered in slices between the page's frames, so the page's own first screen, still in place
   // until the app replaces it at once, keeps answering; the app takes its state over as it does.
-  startTransition(() => createRoot(root).render(app));
+  asAnUpdateThatMayWait(() => createRoot(root).render(app));
 }
 
 void main();

@@ -3,7 +3,9 @@
 const DATA_SET = "assets/data/oracle.json";
 
 // Just after the first frame is painted. Nothing is imported here: what this file imports is loaded
-// before it runs, and so before the first screen.
+// before it runs, and so before the first screen (a module of the app comes with the start-up chunk
+// that holds it, and that chunk's packages). So this line and nextTask below spell out what
+// afterThisFrameIsPainted and inATaskOfItsOwn in base/deferral.ts do.
 window.requestAnimationFrame(() => window.setTimeout(() => void loadApp(), 0));
 
 async function loadApp(): Promise<void> {

@@ -5,7 +5,7 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import react from "@vitejs/plugin-react";
 import { renderToStaticMarkup, renderToString } from "react-dom/server";
-import { createServer, minify, type Plugin, transformWithOxc } from "vite";
+import { build, createServer, minify, type Plugin } from "vite";
 import type { JsonMap } from "../src/base/json.ts";
 import { cardSymbols } from "./card_symbols.ts";
 
@@ -115,14 +115,34 @@ export async function firstScreenParts(
   return { appStyles: await appStyleTags(json), ...(await quickScreenMarkup(json)) };
 }
 
-/** The first screen's script, as a classic script of its own scope: it runs as the page is parsed. */
+/**
+ * The first screen's script, as a classic script of its own scope: it runs as the page is parsed. The
+ * constants it takes from the app (the stored language's key, the web store's prefix) are bundled in.
+ */
 async function quickScreenScript(root: string): Promise<string> {
-  const file = `${root}/${SCRIPT_FILE}`;
-  const { code } = await transformWithOxc(readFileSync(file, "utf8"), file, { lang: "ts" });
-  // Its only import is of types: what is left of it marks a module, which a classic script cannot be.
-  const script = code.replace(/^export\s*\{\s*\};?\s*$/m, "");
-  if (/^\s*(import|export)\b/m.test(script)) throw new Error(`${SCRIPT_FILE}: imports or exports code`);
-  return (await minify("quick_screen.js", `(() => {${script}})();`, { compress: true, mangle: true })).code;
+  const built = await build({
+    configFile: false,
+    root,
+    mode: "production",
+    logLevel: "error",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: `${root}/${SCRIPT_FILE}`, formats: ["es"] },
+      // Its declarations as written: a var takes more bytes than a const once compressed.
+      rolldownOptions: { output: { topLevelVar: false } },
+    },
+  });
+  const chunks = (Array.isArray(built) ? built : [built]).flatMap((out) =>
+    "output" in out ? out.output : [],
+  );
+  const [chunk, ...more] = chunks;
+  if (chunk?.type !== "chunk" || more.length > 0)
+    throw new Error(`${SCRIPT_FILE}: not bundled into one script`);
+  // A classic script cannot be a module.
+  if (/^\s*(import|export)\b/m.test(chunk.code)) throw new Error(`${SCRIPT_FILE}: exports code`);
+  return (await minify("quick_screen.js", `(() => {${chunk.code}})();`, { compress: true, mangle: true }))
+    .code;
 }
 
 /** The first screen's style sheet, without its comments and the spaces between rules. */

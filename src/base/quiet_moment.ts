@@ -1,3 +1,5 @@
+import { onceThisEventIsOver } from "./deferral.ts";
+
 /** Input that shows the user is busy with the page: any of it starts the quiet wait over. */
 const INPUT_EVENTS = [
   "keydown",
@@ -78,7 +80,7 @@ export function whenQuiet(options: { quietMs?: number; signal?: AbortSignal } = 
     }
     // The focus moves on only after focusout has run, so look once it has.
     function onFocusOut() {
-      window.setTimeout(settle, 0);
+      onceThisEventIsOver(settle);
     }
     function onAbort() {
       stop();

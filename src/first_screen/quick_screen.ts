@@ -5,7 +5,12 @@
 // The page as built holds the English first screen at phone width; a start in another language, a
 // wide screen or the Android app shows the plain first frame instead, and so no other start ever shows
 // English, even for a frame.
+//
+// The build bundles it with the constants it imports, folded into its text; its two deferrals spell out
+// base/deferral.ts's afterThisFrameIsPainted and onceThisEventIsOver, whose calls would add bytes.
 
+import { LANG_KEY } from "../base/language_key.ts";
+import { WEB_STORE_PREFIX } from "../platform/real/web_store_key.ts";
 import type { FirstScreenTaken } from "./handover.ts";
 
 function template(id: string): DocumentFragment | null {
@@ -15,7 +20,7 @@ function template(id: string): DocumentFragment | null {
 
 function savedLanguage(): string | null | undefined {
   try {
-    return window.localStorage.getItem("CapacitorStorage.app_lang");
+    return window.localStorage.getItem(WEB_STORE_PREFIX + LANG_KEY);
   } catch {
     return undefined;
   }

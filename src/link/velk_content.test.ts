@@ -1,8 +1,8 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import type { JsonMap } from "../base/json.ts";
 import { CONTENT_VERSIONS_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { Velk } from "./velk.ts";
 import { isSafeContentName, refreshVelkContent, velkContentToFetch } from "./velk_content.ts";
 

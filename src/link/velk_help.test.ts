@@ -3,13 +3,13 @@ import { readFileSync } from "node:fs";
 import { URL as FileUrl } from "node:url";
 import * as fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import { sourceTexts } from "../../tools/i18n_check.ts";
 import { type JsonMap, textOf } from "../base/json.ts";
 import { appLang, initI18n, languageCodes } from "../i18n/i18n.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { HELP_TOPICS_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import type { Velk } from "./velk.ts";
 import {
   builtInHelp,

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import { MemoryChannel } from "../platform/memory/others.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { velkBuiltInApps } from "./velk_apps.ts";
 import { hookUpVelk } from "./velk_hookup.ts";
 import {

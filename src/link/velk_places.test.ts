@@ -1,9 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import { type Json, type JsonMap, mapsOf } from "../base/json.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
 import { CLOSED_KEY, PLACES_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { Velk } from "./velk.ts";
 import {
   cutText,

@@ -1,10 +1,10 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import type { Json } from "../base/json.ts";
 import { appLang } from "../i18n/i18n.ts";
 import { memoryPlatform } from "../platform/memory/index.ts";
 import { REGISTRY_KEY } from "../store/keys.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { Velk } from "./velk.ts";
 import { sectionOf, VelkApp, velkBuiltInApps, velkBySection } from "./velk_apps.ts";
 import { rt, velkAbout } from "./velk_link_text.ts";

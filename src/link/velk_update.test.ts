@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { useSuiteServer } from "../../dev/suite_server_for_tests.ts";
 import type { JsonMap } from "../base/json.ts";
-import { useSuiteServer } from "./suite_server_for_tests.ts";
 import { VelkApp } from "./velk_apps.ts";
 import { defaultVelkLimits } from "./velk_server.ts";
 import {

@@ -2,7 +2,7 @@ import type { Json, JsonMap } from "../base/json.ts";
 import { enteredByHand } from "../engine/by_hand.ts";
 import { castProof } from "../engine/cast_proof.ts";
 import type { OracleData } from "../engine/oracle.ts";
-import type { Label } from "./zazorur_report.ts";
+import type { Label } from "./report_label.ts";
 
 /**
  * The report's last blocks: the marks the reading was cast from, so that a reading sent elsewhere

@@ -22,7 +22,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { whenIdle } from "../base/idle.ts";
+import { whenThePageIsIdle } from "../base/deferral.ts";
 import type { Value } from "../base/value.ts";
 import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
 import { isKnownLang, type LangCode, languageLabels, msg, t } from "../i18n/i18n.ts";
@@ -204,8 +204,8 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   useEffect(() => {
     // A tab whose code does not come now is tried again when it is opened. One idle moment each: the
     // loader's work for both in one was a long task.
-    whenIdle(() => void loadRamal().catch(() => undefined));
-    whenIdle(() => void loadHistory().catch(() => undefined));
+    whenThePageIsIdle(() => void loadRamal().catch(() => undefined));
+    whenThePageIsIdle(() => void loadHistory().catch(() => undefined));
   }, []);
 
   const stack = (

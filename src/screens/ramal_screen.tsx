@@ -1,18 +1,18 @@
 import GrainRounded from "@mui/icons-material/GrainRounded";
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
-import { afterNextPaint } from "../base/idle.ts";
+import { useCallback, useMemo, useState } from "react";
+import { afterThisFrameIsPainted } from "../base/deferral.ts";
 import type { JsonMap } from "../base/json.ts";
 import { ramalCast } from "../engine/oracle.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
 import { OracleZazorur } from "../report/zazorur_entry.tsx";
-import { RamalResult } from "../widgets/art.tsx";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
+import { RamalResult } from "../widgets/ramal_chart.tsx";
 import { countingChoice, StyleWarmup } from "../widgets/style_warmup.tsx";
 import { useServices } from "../widgets/ui.tsx";
-import { useIdleAfterPaint } from "../widgets/use_idle_after_paint.ts";
+import { asAnUpdateThatMayWait, useIdleAfterPaint } from "../widgets/use_deferral.ts";
 import { useOwnEntry } from "./own_entry.tsx";
 
 const ICON = <GrainRounded />;
@@ -40,7 +40,7 @@ export function RamalScreen() {
   const [topic, setTopic] = useState("General");
   const [result, setResult] = useState<Shown | null>(null);
   // "Cast again" is no part of a cast's own frame: the button is relabelled in the render after it.
-  const castOnce = useDeferredValue(result !== null);
+  const [castOnce, setCastOnce] = useState(false);
 
   const warmup = useCallback(
     () => <RamalResult cast={ramalCast(data, "", "General", countingChoice())} />,
@@ -56,8 +56,9 @@ export function RamalScreen() {
       return;
     }
     setResult(shownNext(record));
+    asAnUpdateThatMayWait(() => setCastOnce(true));
     // Saved once the result is on screen: the press's own frame only draws it.
-    afterNextPaint(() => void history.add("ramal", record));
+    afterThisFrameIsPainted(() => void history.add("ramal", record));
   }, [data, history, question, topic, secureChoice]);
   const entry = useOwnEntry(msg("Enter my own throw"));
   const closeEntry = entry.close;
@@ -65,6 +66,7 @@ export function RamalScreen() {
     (record: JsonMap) => {
       closeEntry();
       setResult(shownNext(record));
+      setCastOnce(true);
       void history.add("ramal", record);
     },
     [closeEntry, history],

@@ -1,7 +1,7 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import StyleRounded from "@mui/icons-material/StyleRounded";
-import { lazy, Suspense, startTransition, useCallback, useLayoutEffect, useMemo, useState } from "react";
-import { afterNextPaint } from "../base/idle.ts";
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useState } from "react";
+import { afterThisFrameIsPainted } from "../base/deferral.ts";
 import type { JsonMap } from "../base/json.ts";
 import { tarotCast } from "../engine/oracle.ts";
 import {
@@ -11,12 +11,14 @@ import {
 } from "../first_screen/handover.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
-import { TarotResult, useAfterTurn } from "../widgets/art.tsx";
+import { useAfterTurn } from "../widgets/card_turn.ts";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
 import { QuestionCard } from "../widgets/question_card.tsx";
 import { countingChoice, StyleWarmup } from "../widgets/style_warmup.tsx";
+import { TarotResult } from "../widgets/tarot_spread.tsx";
 import { useServices } from "../widgets/ui.tsx";
+import { asAnUpdateThatMayWait } from "../widgets/use_deferral.ts";
 import { useOwnEntry } from "./own_entry.tsx";
 
 // Shown only after a reading; the Ramal tab, prefetched at idle, brings the same chunk.
@@ -55,9 +57,9 @@ export function TarotScreen() {
       return;
     }
     setDraw((last) => ({ cast, faceUp: new Set(), number: (last?.number ?? 0) + 1 }));
-    startTransition(() => setDrawnOnce(true));
+    asAnUpdateThatMayWait(() => setDrawnOnce(true));
     // Saved once the result is on screen: the press's own frame only draws it.
-    afterNextPaint(() => void history.add("tarot", cast));
+    afterThisFrameIsPainted(() => void history.add("tarot", cast));
   }, [data, history, question, topic, secureChoice]);
   const entry = useOwnEntry(msg("Enter my own cards"));
   const closeEntry = entry.close;
@@ -76,7 +78,7 @@ export function TarotScreen() {
   // and the cards start turning a frame or two later.
   const turn = useCallback(
     (faceUp: (before: ReadonlySet<number>) => ReadonlySet<number>) =>
-      startTransition(() => setDraw((d) => (d ? { ...d, faceUp: faceUp(d.faceUp) } : d))),
+      asAnUpdateThatMayWait(() => setDraw((d) => (d ? { ...d, faceUp: faceUp(d.faceUp) } : d))),
     [],
   );
   const reveal = useCallback((position: number) => turn((up) => new Set([...up, position])), [turn]);
@@ -102,7 +104,7 @@ export function TarotScreen() {
     setDraw({ cast, faceUp: NONE_UP, number: 1 });
     // The first screen already says "Draw again".
     setDrawnOnce(true);
-    afterNextPaint(() => void history.add("tarot", cast));
+    afterThisFrameIsPainted(() => void history.add("tarot", cast));
     if (left.turned.length > 0) turn((up) => new Set([...up, ...left.turned]));
   }, [data, history, secureChoice, topics, turn]);
   // Once the page shows what was carried over: the focus and its caret, and a control pressed there.

@@ -1,8 +1,8 @@
 // Every key the app keeps in the device's preference store: its owner and what is stored under it.
 // Saved data depends on these texts: a key is never renamed.
 
-/** The language in use (i18n): a language code, "en" when absent. */
-export const LANG_KEY = "app_lang";
+/** The language in use (i18n): a language code, "en" when absent. On the ground floor, under i18n. */
+export { LANG_KEY } from "../base/language_key.ts";
 /** The saved readings (store/history): a JSON list of { kind, at, cast }, newest first, at most 60. */
 export const HISTORY_KEY = "oracle.history";
 /** Unreadable reading lists set aside (store/history): a JSON list of { at, text }, newest first, at most 3. */

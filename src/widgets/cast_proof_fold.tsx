@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { afterNextPaint } from "../base/idle.ts";
+import { afterThisFrameIsPainted } from "../base/deferral.ts";
 import type { JsonMap } from "../base/json.ts";
 import { LoadBoundary, retryingLazy } from "./fault_boundary.tsx";
 
@@ -15,7 +15,7 @@ export function CastProofFold({ kind, cast }: { kind: string; cast: JsonMap }) {
   const [ready, setReady] = useState<JsonMap | null>(null);
   useEffect(() => {
     let live = true;
-    afterNextPaint(() => {
+    afterThisFrameIsPainted(() => {
       if (live) setReady(cast);
     });
     return () => {

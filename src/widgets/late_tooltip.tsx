@@ -1,7 +1,8 @@
 import type TooltipType from "@mui/material/Tooltip";
-import { type ReactElement, startTransition, useEffect, useLayoutEffect, useState } from "react";
-import { whenIdle } from "../base/idle.ts";
+import { type ReactElement, useEffect, useLayoutEffect, useState } from "react";
+import { whenThePageIsIdle } from "../base/deferral.ts";
 import { Value } from "../base/value.ts";
+import { asAnUpdateThatMayWait } from "./use_deferral.ts";
 
 const tooltip = new Value<typeof TooltipType | null>(null);
 let requested = false;
@@ -29,7 +30,7 @@ function keepFocus(): void {
 function loadTooltip(): void {
   if (requested) return;
   requested = true;
-  whenIdle(() => {
+  whenThePageIsIdle(() => {
     import("@mui/material/Tooltip").then(
       (m) => {
         focusToKeep = document.activeElement;
@@ -54,7 +55,7 @@ export function LateTooltip({ title, children }: { title: string; children: Reac
   const [Tooltip, setTooltip] = useState(() => tooltip.value);
   useEffect(() => {
     loadTooltip();
-    const take = () => startTransition(() => setTooltip(() => tooltip.value));
+    const take = () => asAnUpdateThatMayWait(() => setTooltip(() => tooltip.value));
     // It may have come between this render and its effect.
     take();
     return tooltip.subscribe(take);

@@ -1,7 +1,7 @@
 import ShareRounded from "@mui/icons-material/ShareRounded";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useState } from "react";
-import { whenIdle } from "../base/idle.ts";
+import { whenThePageIsIdle } from "../base/deferral.ts";
 import type { JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { css, FUCHSIA } from "../theme.ts";
@@ -29,7 +29,7 @@ export function ShareButton({
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   useEffect(() => {
-    whenIdle(() => void loadSharing().catch(() => undefined));
+    whenThePageIsIdle(() => void loadSharing().catch(() => undefined));
   }, []);
 
   const share = async () => {

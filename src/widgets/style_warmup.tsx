@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { afterNextPaint } from "../base/idle.ts";
+import { afterThisFrameIsPainted } from "../base/deferral.ts";
 import type { Choice } from "../engine/oracle.ts";
-import { useIdleAfterPaint } from "./use_idle_after_paint.ts";
+import { useIdleAfterPaint } from "./use_deferral.ts";
 
 /** A warm-up's chance, taken from no generator: 0, 1, 2 … each modulo the range, so both sides come up. */
 export function countingChoice(): Choice {
@@ -53,7 +53,7 @@ export function StyleWarmup({ view }: { view: () => ReactNode }) {
     if (!idle) return;
     const copy = layOutCopy(awayElement(), place.current?.parentElement?.clientWidth ?? 0);
     let live = true;
-    afterNextPaint(() => {
+    afterThisFrameIsPainted(() => {
       copy.remove();
       if (live) setDone(true);
     });

@@ -1,3 +1,5 @@
+import { onceThisEventIsOver } from "../base/deferral.ts";
+
 /** How long after a tap closes something its spot stays covered: a quick second tap lands within it. */
 const GUARD_MS = 500;
 /** How far from the first tap's spot a finger's quick second tap may land. */
@@ -36,7 +38,7 @@ export function guardTapSpot(spot: DOMRectReadOnly): void {
   let guarding = true;
   const removeWhenDone = () => {
     // After the event at hand: a mouse's click comes in the same task as its release.
-    if (!guarding && held.size === 0) window.setTimeout(() => cover.remove(), 0);
+    if (!guarding && held.size === 0) onceThisEventIsOver(() => cover.remove());
   };
   const swallow = (event: Event) => {
     event.stopPropagation();

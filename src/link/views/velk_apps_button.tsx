@@ -2,6 +2,7 @@ import AppsRounded from "@mui/icons-material/AppsRounded";
 import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { inTheNextFrame } from "../../base/deferral.ts";
 import { retryingLazy } from "../../widgets/fault_boundary.tsx";
 import { LateTooltip } from "../../widgets/late_tooltip.tsx";
 import { usePages } from "../../widgets/navigator.tsx";
@@ -28,10 +29,9 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
 
   useEffect(() => {
     // After the first frame, so the check never delays the home screen.
-    const frame = requestAnimationFrame(() => {
+    return inTheNextFrame(() => {
       if (context.mounted()) void velkCheckForUpdates(velk, context);
     });
-    return () => cancelAnimationFrame(frame);
   }, [velk, context]);
 
   const tooltip = count > 0 ? `${rt("QUELMA apps")} · ${rt("Update available")}` : rt("QUELMA apps");

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { useSuiteServer } from "../../../dev/suite_server_for_tests.ts";
 import { UPDATE_LATER_KEY } from "../../store/keys.ts";
 import type { ViewContext } from "../../widgets/ui.tsx";
-import { useSuiteServer } from "../suite_server_for_tests.ts";
 import { velkCheckForUpdates } from "./velk_update_flow.tsx";
 
 const quietNow = async (): Promise<void> => undefined;

@@ -1,7 +1,7 @@
 import ZoomOutRounded from "@mui/icons-material/ZoomOutRounded";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { whenIdle } from "../../base/idle.ts";
+import { whenThePageIsIdle } from "../../base/deferral.ts";
 import type { Value } from "../../base/value.ts";
 import { useAppLang } from "../../widgets/ui.tsx";
 import { rt } from "../velk_link_text.ts";
@@ -63,7 +63,7 @@ export function ZoomResetBadge({
   const badge = useRef<HTMLButtonElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    whenIdle(() => setReady(true));
+    whenThePageIsIdle(() => setReady(true));
   }, []);
   // Before the badge is first painted, so it never shows at a wrong scale.
   useLayoutEffect(() => {
@@ -82,7 +82,7 @@ export function ZoomResetBadge({
     };
     // Made when the page is idle again, its styles up to date: reading the badge's style in this commit
     // would have restyled the whole page there and then.
-    whenIdle(() => live && makePainter());
+    whenThePageIsIdle(() => live && makePainter());
     const writeText = () => {
       window.clearTimeout(trailing);
       trailing = 0;

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect } from "react";
+import { inTheNextFrame } from "../../base/deferral.ts";
 import {
   clampTransform,
   PAN_FROM,
@@ -55,7 +56,7 @@ export function useZoomGestures(
     };
     let gesture: Gesture = { kind: "none" };
     let hold: Animation | null = null;
-    let settling = 0;
+    let stopSettling = () => {};
 
     const size = () => ({ width: box().width, height: box().height });
     const local = (x: number, y: number): Point => ({ x: x - box().left, y: y - box().top });
@@ -93,13 +94,13 @@ export function useZoomGestures(
     const begin = (next: Gesture) => {
       if (gesture.kind === "none") {
         rect = view.getBoundingClientRect();
-        settling = requestAnimationFrame(settle);
+        stopSettling = inTheNextFrame(settle);
       }
       gesture = next;
     };
     const end = () => {
       gesture = { kind: "none" };
-      cancelAnimationFrame(settling);
+      stopSettling();
       hold?.cancel();
       hold = null;
       content.style.willChange = "";

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { useSuiteServer } from "../../../dev/suite_server_for_tests.ts";
 import { startSuiteServer } from "../../../dev/suite-server/server.ts";
-import { useSuiteServer } from "../../link/suite_server_for_tests.ts";
 import type { FilePath, Files, FileWriter } from "../files.ts";
 import { MemoryFiles } from "../memory/files.ts";
 import { memoryPlatform } from "../memory/index.ts";

@@ -1,7 +1,5 @@
 import { type Preferences, parseStoredInt } from "../preferences.ts";
-
-/** Capacitor's web store keeps each key under this prefix; the same keys keep the same saved values. */
-const PREFIX = "CapacitorStorage.";
+import { WEB_STORE_PREFIX as PREFIX } from "./web_store_key.ts";
 
 /**
  * The browser's preferences, read straight from its storage as Capacitor's web plugin does, without

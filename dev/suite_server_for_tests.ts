@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { startSuiteServer } from "../../dev/suite-server/server.ts";
-import type { Http } from "../platform/http.ts";
-import { memoryPlatform } from "../platform/memory/index.ts";
-import { fetchHttp } from "../platform/real/http.ts";
-import { Velk } from "./velk.ts";
+import { Velk } from "../src/link/velk.ts";
+import type { Http } from "../src/platform/http.ts";
+import { memoryPlatform } from "../src/platform/memory/index.ts";
+import { fetchHttp } from "../src/platform/real/http.ts";
+import { startSuiteServer } from "./suite-server/server.ts";
 
 /** An in-memory platform whose HTTP is the real fetch client. */
 function suitePlatform() {
