@@ -140,7 +140,7 @@ test("search finds a Ramal reading by the names on its chart: Ramal, Latin and E
   for (const [query, found] of [
     ["Jamaat", [/“the house”/]],
     ["populus", [/“the house”/]],
-    ["The People", [/“the house”/]],
+    ["The Gathering", [/“the house”/]],
     ["Tariq", []],
   ] as const) {
     await search.fill(query);

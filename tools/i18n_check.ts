@@ -73,7 +73,11 @@ export function sourceTexts(): { viaT: Set<string>; viaRt: Set<string> } {
   return { viaT, viaRt };
 }
 
-/** The translated texts of the data file: everything shown through `t`; figure names stay as they are. */
+/**
+ * The translated texts of the data file: everything shown through `t`; figure names stay as they are, and
+ * a figure's gloss of its Latin name is kept for the stored English sentence only (the Ramal name's comes
+ * from the source).
+ */
 export function dataTexts(data: Json): Set<string> {
   const texts = new Set<string>();
   const add = (v: Json | undefined) => typeof v === "string" && v !== "" && texts.add(v);
@@ -89,8 +93,7 @@ export function dataTexts(data: Json): Set<string> {
   }
   for (const position of list(tarot.positions)) add(position);
   for (const figure of list(ramal.figures)) {
-    for (const key of ["en", "reading", "advice", "planet", "element", "verdict", "yesno"])
-      add(map(figure)[key]);
+    for (const key of ["reading", "advice", "planet", "element", "verdict", "yesno"]) add(map(figure)[key]);
   }
   return texts;
 }

@@ -1,7 +1,7 @@
 // Wording faults that a complete catalog can still have: brackets the code adds a second time, English
 // words left inside a translation, and one idea named by different words in one language.
 import type { JsonMap } from "../src/base/json.ts";
-import { ramalName } from "../src/engine/ramal_names.ts";
+import { ramalGloss, ramalName } from "../src/engine/ramal_names.ts";
 import { ramalReadingIn, tarotReadingIn } from "../src/engine/words.ts";
 
 /** A language's texts: its catalog entries and, where it has one, its column of the suite texts. */
@@ -78,6 +78,7 @@ function filledReadings(data: JsonMap, translate: (english: string) => string): 
       ramal.lens,
       translate,
       (figure) => translate(ramalName(figure)),
+      ramalGloss,
     ),
   );
   return [...tarotTexts, ...ramalTexts];

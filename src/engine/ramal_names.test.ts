@@ -6,7 +6,7 @@ import { appLang, initI18n, type LangCode, languageCodes } from "../i18n/i18n.ts
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
 import { ramalCast } from "./oracle.ts";
-import { ramalName } from "./ramal_names.ts";
+import { ramalGloss, ramalName } from "./ramal_names.ts";
 import { drawsForMothers, packagedData, scriptedChoice } from "./test_data.ts";
 import { ramalReading } from "./words.ts";
 
@@ -72,6 +72,36 @@ describe("ramalName", () => {
 
   it("keeps a saved figure's stored name when its rows are no pattern", () => {
     expect(ramalName({ rows: [1, 3], name: "Via" })).toBe("Via");
+  });
+});
+
+describe("ramalGloss", () => {
+  // What each Ramal name means, not what the Latin figure of the same dots means.
+  it.each([
+    ["1,1,2,1", "Puer", "Farha", "Joy"],
+    ["1,2,2,2", "Laetitia", "Lahyan", "The Bearded One"],
+    ["1,2,2,1", "Carcer", "Uqla", "The Knot"],
+    ["2,2,2,2", "Populus", "Jamaat", "The Gathering"],
+    ["1,2,1,1", "Puella", "Naqi-ul-Khad", "The Clean Cheek"],
+    ["2,1,2,1", "Acquisitio", "Qabz-ul-Dakhil", "Incoming Grasp"],
+  ])("glosses the figure of rows %s (%s) by its Ramal name %s: %s", (rows, latin, name, gloss) => {
+    const figure = figures.find((f) => (f.rows as number[]).join(",") === rows);
+    expect([figure?.name, ramalName(figure), ramalGloss(figure)]).toEqual([latin, name, gloss]);
+  });
+
+  it("gives every figure a gloss of its own, and a figure whose rows are no pattern its stored one", () => {
+    expect(new Set(figures.map(ramalGloss)).size).toBe(figures.length);
+    expect(ramalGloss({ rows: [1, 3], name: "Via", en: "The Way" })).toBe("The Way");
+  });
+
+  it("glosses the Judge of the shown sentence by its Ramal name, while the stored sentence keeps the Latin's", () => {
+    // Judge Fortuna Minor, the Ramal Nusrat-ul-Kharij.
+    const mothers = ["1,1,2,1", "1,1,1,1", "2,2,2,2", "2,1,1,1"];
+    const cast = ramalCast(data, "", "Career", scriptedChoice(drawsForMothers(mothers)).choose);
+    expect(ramalReading(cast, data.ramal.lens)).toMatch(
+      /^The Judge is Nusrat-ul-Kharij \(Outgoing Help\) — /,
+    );
+    expect(cast.reading).toMatch(/^The Judge is Fortuna Minor \(Lesser Fortune\) — /);
   });
 
   it.each(INDIAN)("has each name in %s written in its own script, without Latin letters", (lang) => {

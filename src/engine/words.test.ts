@@ -56,7 +56,7 @@ describe("fill", () => {
 describe("ramalReading", () => {
   it("fills the English template with the Ramal names, with 'your question' for a topic without a lens", () => {
     expect(ramalReading(ramal, {})).toBe(
-      "The Judge is Tariq (Via gloss) — Via reads. For your question, the oracle's verdict is favourable. " +
+      "The Judge is Tariq (The Way) — Via reads. For your question, the oracle's verdict is favourable. " +
         "The Right Witness (Jamaat) shows the matter as it now stands; the Left Witness (Uqla) shows where it is heading.",
     );
   });
@@ -64,7 +64,7 @@ describe("ramalReading", () => {
   it("names the figures by their Ramal names in the Hindi sentence, never by the Latin", async () => {
     await useCatalog({
       [RAMAL_TEMPLATE]: "न्यायाधीश {name} ({en}) है — {reading} {lens} के लिए निर्णय {verdict} है। {rw} और {lw}।",
-      "Via gloss": "मार्ग",
+      "The Way": "मार्ग",
       Tariq: "तरीक़",
       Jamaat: "जमात",
       Uqla: "उक़ला",

@@ -1,6 +1,6 @@
 import { asText, field, isJsonMap, type Json, type JsonMap } from "../base/json.ts";
 import { msg, t } from "../i18n/i18n.ts";
-import { ramalName } from "./ramal_names.ts";
+import { ramalGloss, ramalName } from "./ramal_names.ts";
 
 export const RAMAL_TEMPLATE = msg(
   "The Judge is {name} ({en}) — {reading} For {lens}, the oracle's verdict is {verdict}. The Right Witness ({rw}) shows the matter as it now stands; the Left Witness ({lw}) shows where it is heading.",
@@ -42,6 +42,9 @@ export const storedName: FigureName = (figure) => field(figure, "name");
 /** A shown text names a figure by its Ramal name, in the current language. */
 const shownName: FigureName = (figure) => t(ramalName(figure));
 
+/** The stored sentence glosses the Judge as the data set does; a shown one by what its Ramal name means. */
+const storedGloss: FigureName = (figure) => field(figure, "en");
+
 /** The phrase that stands for the topic; "your question" when the lens has none. */
 export function lensPhrase(lens: Json | undefined, topic: string): string {
   if (!isJsonMap(lens)) throw new Error('oracle data: "lens" is not an object');
@@ -51,7 +54,7 @@ export function lensPhrase(lens: Json | undefined, topic: string): string {
 
 /** The Ramal reading text in the current language; the figures go by their Ramal names. */
 export function ramalReading(cast: JsonMap, lens: Json | undefined): string {
-  return ramalReadingIn(cast, lens, t, shownName);
+  return ramalReadingIn(cast, lens, t, shownName, ramalGloss);
 }
 
 /** The Tarot reading text in the current language; only the outcome card is marked reversed. */
@@ -59,19 +62,23 @@ export function tarotReading(cast: JsonMap, lens: Json | undefined): string {
   return tarotReadingIn(cast, lens, t);
 }
 
-/** The Ramal reading text, put into a language by `translate`, the figures named by `nameOf`. */
+/**
+ * The Ramal reading text, put into a language by `translate`, the figures named by `nameOf`, the Judge's
+ * gloss (in English, for `translate`) given by `glossOf`.
+ */
 export function ramalReadingIn(
   cast: JsonMap,
   lens: Json | undefined,
   translate: Translate,
   nameOf: FigureName,
+  glossOf: FigureName = storedGloss,
 ): string {
   const judge = objectAt(cast, "judge");
   const rightWitness = objectAt(cast, "right_witness");
   const leftWitness = objectAt(cast, "left_witness");
   return fill(translate(RAMAL_TEMPLATE), {
     name: nameOf(judge),
-    en: translate(field(judge, "en")),
+    en: translate(glossOf(judge)),
     reading: translate(field(judge, "reading")),
     lens: translate(lensPhrase(lens, asText(cast.topic))),
     verdict: translate(asText(cast.verdict)).toLowerCase(),

@@ -51,13 +51,13 @@ describe("buildZazorurReport: Ramal", () => {
       disclaimer: "The Ramal oracle is offered for guidance and reflection only.",
     });
     expect(document.blocks).toEqual([
-      ["h2", "The Judge: Nusrat-ul-Kharij (Lesser Fortune) · Sun"],
+      ["h2", "The Judge: Nusrat-ul-Kharij (Outgoing Help) · Sun"],
       ["p", "Favourable · Yes"],
       ["p", figureText("Fortuna Minor", "reading")],
       ["p", `Advice: ${figureText("Fortuna Minor", "advice")}`],
       [
         "p",
-        expect.stringMatching(/^The Judge is Nusrat-ul-Kharij \(Lesser Fortune\) — .* your work and career/),
+        expect.stringMatching(/^The Judge is Nusrat-ul-Kharij \(Outgoing Help\) — .* your work and career/),
       ],
       ["h2", "The Witnesses"],
       [
@@ -65,11 +65,11 @@ describe("buildZazorurReport: Ramal", () => {
         [
           [
             "Right Witness",
-            "Qabz-ul-Dakhil (Gain) · Jupiter\nAcquisitio",
+            "Qabz-ul-Dakhil (Incoming Grasp) · Jupiter\nAcquisitio",
             figureText("Acquisitio", "reading"),
           ],
-          ["Left Witness", "Uqla (The Prison) · Saturn\nCarcer", figureText("Carcer", "reading")],
-          ["Reconciler", "Ankees (Sorrow) · Saturn\nTristitia", figureText("Tristitia", "reading")],
+          ["Left Witness", "Uqla (The Knot) · Saturn\nCarcer", figureText("Carcer", "reading")],
+          ["Reconciler", "Ankees (The Overturned) · Saturn\nTristitia", figureText("Tristitia", "reading")],
         ],
         [0.2, 0.3, 0.5],
       ],
@@ -87,7 +87,7 @@ describe("buildZazorurReport: Ramal", () => {
       Career: "करियर",
       Jan: "जन॰",
       "The Judge": "न्यायाधीश",
-      "Lesser Fortune": "लघु भाग्य",
+      "Outgoing Help": "बाहर जाती सहायता",
       Sun: "सूर्य",
       "Nusrat-ul-Kharij": "नुसरतुल ख़ारिज",
       "Qabz-ul-Dakhil": "क़ब्ज़ुल दाख़िल",
@@ -102,10 +102,10 @@ describe("buildZazorurReport: Ramal", () => {
       disclaimer: "केवल मार्गदर्शन हेतु।",
     });
     const blocks = blocksOf(document);
-    expect(blocks[0]).toEqual(["h2", "न्यायाधीश: नुसरतुल ख़ारिज (लघु भाग्य) · सूर्य"]);
+    expect(blocks[0]).toEqual(["h2", "न्यायाधीश: नुसरतुल ख़ारिज (बाहर जाती सहायता) · सूर्य"]);
     expect((blocks[6] as unknown[])[1]).toContainEqual([
       "दायाँ साक्षी",
-      "क़ब्ज़ुल दाख़िल (Gain) · Jupiter\nAcquisitio",
+      "क़ब्ज़ुल दाख़िल (Incoming Grasp) · Jupiter\nAcquisitio",
       figureText("Acquisitio", "reading"),
     ]);
   });
@@ -126,7 +126,7 @@ describe("buildZazorurReport: Ramal", () => {
       disclaimer: "வழிகாட்டலுக்கு மட்டும்.",
     });
     const blocks = blocksOf(document);
-    expect(blocks[0]).toEqual(["h2", "நீதிபதி: நுஸ்ரதுல் காரிஜ் (Lesser Fortune) · Sun"]);
+    expect(blocks[0]).toEqual(["h2", "நீதிபதி: நுஸ்ரதுல் காரிஜ் (Outgoing Help) · Sun"]);
     expect(blocks[1]).toEqual(["p", "சாதகமானது · Yes"]);
     expect(blocks[4]).toEqual(["p", "நீதிபதி நுஸ்ரதுல் காரிஜ் — சாதகமானது"]);
   });

@@ -1,6 +1,6 @@
 import { asText, field, isJsonMap, type Json, type JsonMap, textOf } from "../base/json.ts";
 import type { OracleData } from "../engine/oracle.ts";
-import { ramalName } from "../engine/ramal_names.ts";
+import { ramalGloss, ramalName } from "../engine/ramal_names.ts";
 import { ramalReading, tarotReading } from "../engine/words.ts";
 import { appLang, msg, t } from "../i18n/i18n.ts";
 import { fmtIst } from "../store/history.ts";
@@ -19,7 +19,7 @@ export function questionParagraph(record: JsonMap, L: Label): Json[] {
 
 /** A figure as "Ramal name (gloss) · planet". */
 function figureLabel(figure: Json | undefined, L: Label): string {
-  return `${L(ramalName(figure))} (${L(field(figure, "en"))}) · ${L(field(figure, "planet"))}`;
+  return `${L(ramalName(figure))} (${L(ramalGloss(figure))}) · ${L(field(figure, "planet"))}`;
 }
 
 /** The blocks of a Ramal reading: the question, the Judge, the reading text and the witnesses' table. */

@@ -46,7 +46,8 @@ const found = (query: string, readings: readonly SavedReading[] = both) =>
 describe("the search of My readings", () => {
   it.each<[LangCode, string, string[]]>([
     ["en", "Populus", ["ramal"]],
-    ["en", "the people", ["ramal"]],
+    ["en", "the gathering", ["ramal"]],
+    ["en", "the people", []],
     ["en", "Jamaat", ["ramal"]],
     ["en", "tariq", ["ramal"]],
     ["en", "Magician", ["tarot"]],

@@ -1,5 +1,5 @@
 import { isJsonMap, type Json, type JsonMap } from "../base/json.ts";
-import { ramalName } from "../engine/ramal_names.ts";
+import { ramalGloss, ramalName } from "../engine/ramal_names.ts";
 import { t } from "../i18n/i18n.ts";
 import type { SavedReading } from "../store/history.ts";
 
@@ -46,7 +46,7 @@ function shownNames(cast: JsonMap): string[] {
     const next: Json[] = [];
     for (const value of level) {
       if (isJsonMap(value) && typeof value.name === "string")
-        found.push(value.name, ...bothLanguages(ramalName(value)), ...bothLanguages(value.en));
+        found.push(value.name, ...bothLanguages(ramalName(value)), ...bothLanguages(ramalGloss(value)));
       if (depth < NAME_DEPTH && typeof value === "object" && value !== null)
         for (const item of Object.values(value)) if (typeof item === "object") next.push(item);
     }

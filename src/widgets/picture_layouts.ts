@@ -1,6 +1,6 @@
 // Where the shared picture puts a reading's parts, from the top down; the primitives paint them.
 import { asText, type JsonMap, mapOf, mapsOf } from "../base/json.ts";
-import { ramalName } from "../engine/ramal_names.ts";
+import { ramalGloss, ramalName } from "../engine/ramal_names.ts";
 import { t } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GOLD, TEAL } from "../theme.ts";
 import { askedText, verdictColor } from "./common.tsx";
@@ -181,7 +181,7 @@ export function layOutRamal(l: Layout, cast: JsonMap, text: string): void {
     figureHeight(rows, JUDGE_FIGURE),
     40 + 16 + reading.length * 42 + 16 + advice.length * 42,
   );
-  l.section(`${t("The Judge")}: ${t(ramalName(judge))} (${t(asText(judge.en))})`, bodyHeight, (top) => {
+  l.section(`${t("The Judge")}: ${t(ramalName(judge))} (${t(ramalGloss(judge))})`, bodyHeight, (top) => {
     b.figure(rows, MARGIN + PAD + 60, top, JUDGE_FIGURE, color);
     const planet = `${t("Planet")}: ${t(asText(judge.planet))}`;
     const element = `${t("Element")}: ${t(asText(judge.element))}`;

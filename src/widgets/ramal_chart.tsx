@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { asText, type Json, type JsonMap, mapOf } from "../base/json.ts";
-import { ramalName } from "../engine/ramal_names.ts";
+import { ramalGloss, ramalName } from "../engine/ramal_names.ts";
 import { ramalReading } from "../engine/words.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { css, FUCHSIA, GOLD, TEAL } from "../theme.ts";
@@ -82,7 +82,7 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
       <VerdictBanner verdict={asText(cast.verdict)} yesno={asText(cast.yesno)} />
       <Gap height={14} />
       <SectionCard
-        title={`${t("The Judge")}: ${t(ramalName(judge))} (${t(asText(judge.en))})`}
+        title={`${t("The Judge")}: ${t(ramalName(judge))} (${t(ramalGloss(judge))})`}
         icon={<GavelRounded />}
       >
         <Box sx={{ display: "flex", alignItems: "flex-start" }}>
