@@ -3,6 +3,8 @@ import { drawRandomBytesFrom } from "../dev/fixed_random.ts";
 import { startSuiteServer } from "../dev/suite-server/server.ts";
 import { AppsPage } from "./apps_page.ts";
 import { HelpPage } from "./help_page.ts";
+import { MyReadings } from "./my_readings.ts";
+import { RamalTab, TarotTab } from "./reading_tabs.ts";
 
 export interface Suite {
   url: string;
@@ -16,11 +18,17 @@ export class OracleUser {
   readonly suite: Suite;
   readonly help: HelpPage;
   readonly apps: AppsPage;
+  readonly tarot: TarotTab;
+  readonly ramal: RamalTab;
+  readonly readings: MyReadings;
   constructor(page: Page, suite: Suite) {
     this.page = page;
     this.suite = suite;
     this.help = new HelpPage(page);
     this.apps = new AppsPage(page);
+    this.tarot = new TarotTab(this);
+    this.ramal = new RamalTab(this);
+    this.readings = new MyReadings(this);
   }
 
   private trusted = false;
@@ -94,17 +102,6 @@ export class OracleUser {
   async tap(target: Locator): Promise<void> {
     if (await this.page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
     else await target.click();
-  }
-  /** Picks the file for My readings' "Import readings"; gives the dialog that answers. */
-  async importReadings(text: string | Buffer): Promise<Locator> {
-    const chooser = this.page.waitForEvent("filechooser");
-    await this.button("Import readings").click();
-    await (await chooser).setFiles({
-      name: "oracle-readings.json",
-      mimeType: "application/json",
-      buffer: typeof text === "string" ? Buffer.from(text) : text,
-    });
-    return this.page.getByRole("dialog");
   }
   /** Fills the page's storage under the key until nothing more fits. */
   fillStorage(key: string): Promise<void> {

@@ -9,13 +9,13 @@ test.beforeEach(async ({ app }) => {
 /** Three Ramal readings, newest first in My readings: “three”, “two”, “one”. */
 async function threeReadings(app: OracleUser) {
   await app.open();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   for (const question of ["one", "two", "three"]) {
-    await app.ask(question);
-    await app.button(/^Cast (the figures|again)$/).click();
+    await app.ramal.ask(question);
+    await app.ramal.cast();
   }
-  await app.goTo("My readings");
-  const rows = app.panel().getByTestId("history-row");
+  await app.readings.open();
+  const rows = app.readings.rows();
   await expect(rows).toHaveText([/“three”/, /“two”/, /“one”/]);
   return rows;
 }
@@ -42,24 +42,24 @@ test("a reading removed by its button or by a swipe comes back in its place with
 }) => {
   const rows = await threeReadings(app);
   const removed = page.getByText("Reading removed");
-  await app.tap(rows.nth(1).getByRole("button", { name: "Remove reading" }));
+  await app.readings.remove(rows.nth(1));
   await expect(rows).toHaveText([/“three”/, /“one”/]);
   await expect(removed).toBeVisible();
   // A second removal: the snack bar is for it alone.
-  await app.tap(rows.first().getByRole("button", { name: "Remove reading" }));
+  await app.readings.remove(rows.first());
   await expect(rows).toHaveText([/“one”/]);
   await expect(removed).toHaveCount(1);
-  await app.tap(page.getByRole("button", { name: "Undo" }));
+  await app.readings.undo();
   await expect(rows).toHaveText([/“three”/, /“one”/]);
   await expect(removed).toHaveCount(0);
 
   await app.swipe(rows.last(), -0.7);
   await expect(rows).toHaveText([/“three”/]);
-  await app.tap(page.getByRole("button", { name: "Undo" }));
+  await app.readings.undo();
   await expect(rows).toHaveText([/“three”/, /“one”/]);
 
   await app.reload();
-  await app.goTo("My readings");
+  await app.readings.open();
   await expect(rows).toHaveText([/“three”/, /“one”/]);
 });
 
@@ -70,7 +70,7 @@ test("after a removal from the keyboard the focus shows on the next row, else th
   test.skip(testInfo.project.name !== "wide", "a keyboard at the wide size");
   const rows = await threeReadings(app);
   const focusedRow = (question: string) =>
-    rows.filter({ hasText: `“${question}”` }).getByRole("button", { name: new RegExp(`“${question}”`) });
+    app.readings.row(`“${question}”`).getByRole("button", { name: new RegExp(`“${question}”`) });
   const expectVisibleFocus = async () =>
     expect(
       await page.evaluate(() => {
@@ -80,11 +80,11 @@ test("after a removal from the keyboard the focus shows on the next row, else th
     ).toBe(true);
 
   // The last control above the rows: the last filter chip.
-  await app.panel().getByRole("group", { name: "Filter readings" }).getByRole("button").last().focus();
+  await app.readings.filters().last().focus();
   await page.keyboard.press("Tab");
   await expect(focusedRow("three")).toBeFocused();
   await page.keyboard.press("Tab");
-  await expect(rows.first().getByRole("button", { name: "Remove reading" })).toBeFocused();
+  await expect(app.readings.removeButton(rows.first())).toBeFocused();
   await expectVisibleFocus();
   await page.keyboard.press("Tab");
   await page.keyboard.press("Tab");
@@ -146,8 +146,8 @@ test("the heading of My readings stands on one line, clear of its buttons, at 39
 }) => {
   test.skip(page.viewportSize()?.width !== 390, "the phone's width");
   await app.open();
-  await app.goTo("Ramal / Prashna");
-  await app.button("Cast the figures").click();
+  await app.ramal.open();
+  await app.ramal.cast();
   for (const lang of languageCodes) {
     await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
     await app.reload();

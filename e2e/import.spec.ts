@@ -67,7 +67,7 @@ test("an import into a full store says nothing was imported, and the list stays 
   await castRamal(app, "my own");
   const before = await stored(page);
   await app.fillStorage(FULL);
-  const dialog = await app.importReadings(backupOf(readings(5, "from the file")));
+  const dialog = await app.readings.importFile(backupOf(readings(5, "from the file")));
   await expect(dialog).toContainText("New readings: 5");
   await dialog.getByRole("button", { name: "Import", exact: true }).click();
   await expect(dialog).toContainText(
@@ -118,7 +118,7 @@ for (const [name, file, counts] of LEFT_OUT) {
     await app.open();
     await app.goTo("My readings");
     const before = await stored(page);
-    const dialog = await app.importReadings(file(own));
+    const dialog = await app.readings.importFile(file(own));
     await expect(dialog.getByTestId("import-summary")).toHaveText(counts);
     await expect(dialog).toContainText("There is nothing new to import.");
     await expect(dialog).not.toContainText("New readings");
@@ -141,7 +141,7 @@ test("the summary says plainly which of this device's readings the cap would rem
   await app.open();
   await app.goTo("My readings");
   const before = await stored(page);
-  const dialog = await app.importReadings(backupOf(readings(5, "newer", 10)));
+  const dialog = await app.readings.importFile(backupOf(readings(5, "newer", 10)));
   await expect(dialog).toContainText("New readings: 5");
   await expect(dialog.getByTestId("import-pushes-out")).toHaveText(
     "Readings on this device that the import would remove, as My readings keeps 60: 5",

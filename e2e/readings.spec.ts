@@ -8,24 +8,19 @@ test.beforeEach(async ({ app, context }) => {
 
 test("a new user draws, turns, copies, and finds the reading again after a reload", async ({ app, page }) => {
   await app.open();
-  await app.ask("Will the new job suit me?");
+  await app.tarot.ask("Will the new job suit me?");
   await app.button("Draw three cards").click();
-  for (const position of ["The situation", "The advice", "The outcome"]) {
-    await app
-      .panel()
-      .getByRole("button", { name: `${position}, face down` })
-      .click();
-  }
-  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
-  const reading = await app.panel().getByTestId("reading-text").innerText();
+  for (const position of ["The situation", "The advice", "The outcome"]) await app.tarot.turn(position);
+  await expect(app.tarot.verdict()).toBeVisible();
+  const reading = await app.tarot.readingText().innerText();
   expect(reading).toMatch(/^For your question: the situation is coloured by /);
   await app.button("Copy").click();
   await expect(page.getByText("Copied")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reading);
 
   await app.reload();
-  await app.goTo("My readings");
-  const row = app.panel().getByTestId("history-row");
+  await app.readings.open();
+  const row = app.readings.rows();
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(
     /\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} · General · “Will the new job suit me\?”/,
@@ -33,35 +28,32 @@ test("a new user draws, turns, copies, and finds the reading again after a reloa
   await row.click();
   await expect(page.getByRole("img", { name: /^The situation: / })).toBeVisible();
   await expect(page.getByRole("img", { name: /^The outcome: / })).toBeVisible();
-  await expect(page.getByTestId("reading-text")).toHaveText(reading);
+  await expect(app.readings.opened().readingText()).toHaveText(reading);
   await page.goBack();
-  await expect(app.panel().getByTestId("history-row")).toHaveCount(1);
-  await app.swipe(app.panel().getByTestId("history-row"), -0.7);
-  await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
+  await expect(row).toHaveCount(1);
+  await app.swipe(row, -0.7);
+  await expect(app.readings.emptyState()).toBeVisible();
 });
 
 test("turned cards show their faces once settled, and a new draw puts its cards down face down", async ({
   app,
-  page,
 }) => {
   await app.open();
   await app.button("Draw three cards").click();
-  await app.button("Reveal all").click();
-  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  await app.tarot.revealAll();
+  await expect(app.tarot.verdict()).toBeVisible();
   // What a finger finds on each card is its face, the right way up or turned for a reversed card.
-  const faces = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-testid="tarot-card"]')].map(
-      (card) => {
-        const box = card.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        const face = hit?.closest(".oracle-card-face");
-        return {
-          face: !!face,
-          turned: face ? getComputedStyle(face).transform === "matrix(-1, 0, 0, -1, 0, 0)" : null,
-          reversed: card.getAttribute("aria-label")?.endsWith(", reversed") ?? false,
-        };
-      },
-    ),
+  const faces = await app.tarot.cards().evaluateAll((cards) =>
+    cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const face = hit?.closest(".oracle-card-face");
+      return {
+        face: !!face,
+        turned: face ? getComputedStyle(face).transform === "matrix(-1, 0, 0, -1, 0, 0)" : null,
+        reversed: card.getAttribute("aria-label")?.endsWith(", reversed") ?? false,
+      };
+    }),
   );
   expect(faces).toHaveLength(3);
   for (const { face, turned, reversed } of faces)
@@ -70,12 +62,13 @@ test("turned cards show their faces once settled, and a new draw puts its cards 
   await app.button("Draw again").click();
   await expect(app.panel().getByRole("button", { name: /, face down$/ })).toHaveCount(3);
   // Nothing turns back: the new faces are never shown on the way down.
-  const turning = await page.evaluate(
-    () =>
-      [
-        ...document.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-testid="tarot-card-turn"]'),
-      ].filter((turn) => turn.getAnimations().length > 0).length,
-  );
+  const turning = await app.tarot
+    .cards()
+    .evaluateAll(
+      (cards) =>
+        cards.filter((card) => (card.querySelector(".oracle-card-turn")?.getAnimations().length ?? 0) > 0)
+          .length,
+    );
   expect(turning).toBe(0);
 });
 
@@ -83,28 +76,28 @@ test("a Ramal cast with no question shows the topic alone and the sixteen places
   app,
 }) => {
   await app.open();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   await app.button("Cast the figures").click();
-  await expect(app.panel().getByTestId("asked-line")).toHaveText("General");
-  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
+  await expect(app.ramal.askedLine()).toHaveText("General");
+  await expect(app.ramal.chartPlaces()).toHaveCount(16);
   await app.button("Cast again").click();
   await app.button("Cast again").click();
-  await app.goTo("My readings");
-  await expect(app.panel().getByTestId("history-row")).toHaveCount(3);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(3);
 });
 
 test("switching to Hindi keeps a Ramal result, and a reload starts in Hindi", async ({ app, page }) => {
   await app.open();
-  await app.goTo("Ramal / Prashna");
-  await app.ask("यात्रा कैसी रहेगी?");
-  await app.pickTopic("Travel");
+  await app.ramal.open();
+  await app.ramal.ask("यात्रा कैसी रहेगी?");
+  await app.ramal.pickTopic("Travel");
   await app.button("Cast the figures").click();
   await app.chooseLanguage("हिंदी");
-  await expect(app.panel().getByTestId("asked-line")).toHaveText("यात्रा · “यात्रा कैसी रहेगी?”");
+  await expect(app.ramal.askedLine()).toHaveText("यात्रा · “यात्रा कैसी रहेगी?”");
   await expect(app.panel().getByLabel(/प्रश्न|question/)).toHaveValue("यात्रा कैसी रहेगी?");
   await expect(app.panel().getByRole("radio", { name: "यात्रा" })).toHaveAttribute("aria-checked", "true");
-  await expect(app.panel().getByTestId("chart-cell")).toHaveCount(16);
-  await expect(app.panel().getByTestId("reading-text")).toContainText("न्यायाधीश");
+  await expect(app.ramal.chartPlaces()).toHaveCount(16);
+  await expect(app.ramal.readingText()).toContainText("न्यायाधीश");
 
   // The first frame after a reload is already Hindi: the title never shows the English word.
   await page.addInitScript(() => {
@@ -131,29 +124,27 @@ test("the rail and the tab title from 900 wide, the bottom bar below", async ({ 
   await expect(page.locator("h1")).toHaveText("Oracle");
 });
 
-test("Clear all asks first; a left-to-right swipe removes nothing", async ({ app, page }) => {
+test("Clear all asks first; a left-to-right swipe removes nothing", async ({ app }) => {
   await app.open();
   await app.button("Draw three cards").click();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   await app.button("Cast the figures").click();
-  await app.goTo("My readings");
-  const rows = app.panel().getByTestId("history-row");
+  await app.readings.open();
+  const rows = app.readings.rows();
   await expect(rows).toHaveCount(2);
   await app.swipe(rows.first(), 0.7);
   await expect(rows).toHaveCount(2);
-  await app.button("Clear all").click();
-  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+  await (await app.readings.clearAll()).getByRole("button", { name: "Cancel" }).click();
   await expect(rows).toHaveCount(2);
-  await app.button("Clear all").click();
-  await page.getByRole("dialog").getByRole("button", { name: "Clear" }).click();
-  await expect(app.panel().getByText("Your readings appear here — they stay on this device.")).toBeVisible();
+  await (await app.readings.clearAll()).getByRole("button", { name: "Clear" }).click();
+  await expect(app.readings.emptyState()).toBeVisible();
   await expect(app.button("Clear all")).toHaveCount(0);
 });
 
 test("the report page shows a reading's document and keeps an edit after a reload", async ({ app, page }) => {
   await app.open();
-  await app.goTo("Ramal / Prashna");
-  await app.ask("Is this the right house?");
+  await app.ramal.open();
+  await app.ramal.ask("Is this the right house?");
   await app.button("Cast the figures").click();
   await app.button("Zazorur's Edits").click();
   const sheet = page.locator("#zazorur-sheet");
@@ -166,8 +157,8 @@ test("the report page shows a reading's document and keeps an edit after a reloa
   await expect(sheet.getByText("Witnesses, edited")).toBeVisible();
 
   await app.reload();
-  await app.goTo("My readings");
-  await app.panel().getByTestId("history-row").first().click();
+  await app.readings.open();
+  await app.readings.rows().first().click();
   // The saved reading's page is titled with its time; the report names the same moment, once.
   const savedAt = (await page.getByRole("heading", { level: 1 }).innerText()).trim();
   await page.getByRole("button", { name: "Zazorur's Edits" }).click();
@@ -196,7 +187,7 @@ async function tamilFacesUnder(page: Page, selector: string): Promise<string[]> 
 
 async function openTamilReport(app: OracleUser): Promise<void> {
   await app.open();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   await app.button("Cast the figures").click();
   await app.chooseLanguage("தமிழ்");
   await app.panel().getByRole("button", { name: "Zazorur திருத்தங்கள்" }).click();
