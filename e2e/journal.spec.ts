@@ -7,28 +7,26 @@ test.beforeEach(async ({ app }) => {
 });
 
 const HISTORY = "CapacitorStorage.oracle.history";
-const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
 const noteField = (page: Page) => page.getByRole("textbox", { name: "What happened?" });
 
 async function castRamal(app: OracleUser, question: string): Promise<void> {
-  await app.goTo("Ramal / Prashna");
-  await app.ask(question);
-  await app.button(/^Cast (the figures|again)$/).click();
+  await app.ramal.open();
+  await app.ramal.ask(question);
+  await app.ramal.cast();
 }
 
 async function drawTarot(app: OracleUser, question: string): Promise<void> {
   // A tab in the background gets no animation frames: the cards would not turn.
   await app.page.bringToFront();
-  await app.goTo("Tarot");
-  await app.ask(question);
-  await app.button(/^(Draw three cards|Draw again)$/).click();
-  await app.button("Reveal all").click();
-  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  await app.tarot.open();
+  await app.tarot.ask(question);
+  await app.tarot.drawAndReveal();
+  await expect(app.tarot.verdict()).toBeVisible();
 }
 
 async function writeNote(app: OracleUser, row: number, note: string): Promise<void> {
-  await app.goTo("My readings");
-  await rows(app).nth(row).getByRole("button").first().click();
+  await app.readings.open();
+  await app.readings.openReading(app.readings.rows().nth(row));
   await noteField(app.page).fill(note);
 }
 
@@ -37,23 +35,9 @@ const storedNotes = (page: Page) =>
   page.evaluate(() => localStorage.getItem("CapacitorStorage.oracle.notes"));
 
 async function exportReadings(app: OracleUser): Promise<string> {
-  const download = app.page.waitForEvent("download");
-  await app.button("Export readings").click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^oracle-readings-\d{4}-\d{2}-\d{2}\.json$/);
-  return readFileSync((await file.path()) ?? "", "utf8");
-}
-
-/** Picks the file for "Import readings"; gives the dialog that answers. */
-async function importFile(app: OracleUser, text: string | Buffer) {
-  const chooser = app.page.waitForEvent("filechooser");
-  await app.button("Import readings").click();
-  await (await chooser).setFiles({
-    name: "oracle-readings.json",
-    mimeType: "application/json",
-    buffer: typeof text === "string" ? Buffer.from(text) : text,
-  });
-  return app.page.getByRole("dialog");
+  const { name, text } = await app.readings.exportFile();
+  expect(name).toMatch(/^oracle-readings-\d{4}-\d{2}-\d{2}\.json$/);
+  return text;
 }
 
 for (const leave of ["Back", "a reload"] as const) {
@@ -63,31 +47,26 @@ for (const leave of ["Back", "a reload"] as const) {
     await writeNote(app, 0, "Missed the train, caught the next one");
     if (leave === "Back") await app.back();
     await app.reload();
-    await app.goTo("My readings");
-    await expect(rows(app).getByTestId("reading-note-line")).toHaveText(
-      "Missed the train, caught the next one",
-    );
-    await rows(app).first().getByRole("button").first().click();
+    await app.readings.open();
+    await expect(app.readings.noteLines()).toHaveText("Missed the train, caught the next one");
+    await app.readings.openReading(app.readings.rows().first());
     await expect(noteField(app.page)).toHaveValue("Missed the train, caught the next one");
   });
 }
 
-test("a removed reading's note comes back with it on Undo, and stays after a reload", async ({
-  app,
-  page,
-}) => {
+test("a removed reading's note comes back with it on Undo, and stays after a reload", async ({ app }) => {
   await app.open();
   await castRamal(app, "kept");
   await castRamal(app, "removed");
   await writeNote(app, 0, "Worth keeping");
   await app.back();
-  await app.tap(rows(app).first().getByRole("button", { name: "Remove reading" }));
-  await expect(rows(app)).toHaveText([/“kept”/]);
-  await app.tap(page.getByRole("button", { name: "Undo" }));
-  await expect(rows(app).first().getByTestId("reading-note-line")).toHaveText("Worth keeping");
+  await app.readings.remove(app.readings.rows().first());
+  await expect(app.readings.rows()).toHaveText([/“kept”/]);
+  await app.readings.undo();
+  await expect(app.readings.noteLines(app.readings.rows().first())).toHaveText("Worth keeping");
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app).first().getByTestId("reading-note-line")).toHaveText("Worth keeping");
+  await app.readings.open();
+  await expect(app.readings.noteLines(app.readings.rows().first())).toHaveText("Worth keeping");
 });
 
 test("search finds a reading by a word of its note, and by a card's Hindi name in Hindi", async ({
@@ -100,14 +79,14 @@ test("search finds a reading by a word of its note, and by a card's Hindi name i
   await castRamal(app, "the garden");
   await writeNote(app, 2, "The blue door opened");
   await app.back();
-  const search = app.panel().getByRole("searchbox");
+  const search = app.readings.searchField();
   await search.fill("blue");
-  await expect(rows(app)).toHaveText([/“the house”/]);
+  await expect(app.readings.rows()).toHaveText([/“the house”/]);
   await search.fill("");
-  await expect(rows(app)).toHaveCount(3);
-  await app.panel().getByRole("button", { name: "Tarot", exact: true }).click();
-  await expect(rows(app)).toHaveText([/“the job”/]);
-  await app.panel().getByRole("button", { name: "Tarot", exact: true }).click();
+  await expect(app.readings.rows()).toHaveCount(3);
+  await app.readings.filter("Tarot").click();
+  await expect(app.readings.rows()).toHaveText([/“the job”/]);
+  await app.readings.filter("Tarot").click();
 
   const stored = JSON.parse((await storedHistory(page)) ?? "[]") as {
     cast: { cards?: { name: string }[] };
@@ -119,12 +98,9 @@ test("search finds a reading by a word of its note, and by a card's Hindi name i
   expect(hindi).toBeTruthy();
   await app.chooseLanguage("हिंदी");
   await app.goTo("मेरे फलादेश");
-  await expect(rows(app)).toHaveCount(3);
-  await app
-    .panel()
-    .getByRole("searchbox")
-    .fill(hindi ?? "");
-  await expect(rows(app)).toHaveText([/“the job”/]);
+  await expect(app.readings.rows()).toHaveCount(3);
+  await app.readings.search(hindi ?? "");
+  await expect(app.readings.rows()).toHaveText([/“the job”/]);
 });
 
 test("search finds a Ramal reading by the names on its chart: Ramal, Latin and English, and in Hindi", async ({
@@ -135,8 +111,8 @@ test("search finds a Ramal reading by the names on its chart: Ramal, Latin and E
   await app.open();
   await castRamal(app, "the house");
   await drawTarot(app, "the job");
-  await app.goTo("My readings");
-  const search = app.panel().getByRole("searchbox");
+  await app.readings.open();
+  const search = app.readings.searchField();
   for (const [query, found] of [
     ["Jamaat", [/“the house”/]],
     ["populus", [/“the house”/]],
@@ -144,18 +120,15 @@ test("search finds a Ramal reading by the names on its chart: Ramal, Latin and E
     ["Tariq", []],
   ] as const) {
     await search.fill(query);
-    await expect(rows(app)).toHaveText([...found]);
+    await expect(app.readings.rows()).toHaveText([...found]);
   }
   const hindi = (
     JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<string, Record<string, string>>
   ).hi?.Jamaat;
   await app.chooseLanguage("हिंदी");
   await app.goTo("मेरे फलादेश");
-  await app
-    .panel()
-    .getByRole("searchbox")
-    .fill(hindi ?? "");
-  await expect(rows(app)).toHaveText([/“the house”/]);
+  await app.readings.search(hindi ?? "");
+  await expect(app.readings.rows()).toHaveText([/“the house”/]);
 });
 
 test("export, Clear all and import bring back every reading with its note and report edits; a second import adds nothing", async ({
@@ -175,36 +148,37 @@ test("export, Clear all and import bring back every reading with its note and re
   await expect(sheet.getByText("Witnesses, edited")).toBeVisible();
   await app.back();
   await app.back();
-  await expect(rows(app).getByTestId("reading-note-line")).toHaveText("It rained");
+  await expect(app.readings.noteLines()).toHaveText("It rained");
   const before = await storedHistory(page);
   const backup = await exportReadings(app);
 
-  await app.button("Clear all").click();
-  await expect(page.getByRole("dialog")).toContainText("Their notes go too.");
+  await expect(await app.readings.clearAll()).toContainText("Their notes go too.");
   await page.getByRole("button", { name: "Clear", exact: true }).click();
-  await expect(rows(app)).toHaveCount(0);
+  await expect(app.readings.rows()).toHaveCount(0);
 
-  let dialog = await importFile(app, backup);
+  let dialog = await app.readings.importFile(backup);
   await expect(dialog).toContainText("Readings in the file: 2");
   await expect(dialog).toContainText("New readings: 2");
   await dialog.getByRole("button", { name: "Import", exact: true }).click();
-  await expect(rows(app)).toHaveText([/“second”/, /“first”/]);
-  await expect(rows(app).getByTestId("reading-note-line")).toHaveText("It rained");
+  await expect(app.readings.rows()).toHaveText([/“second”/, /“first”/]);
+  await expect(app.readings.noteLines()).toHaveText("It rained");
   expect(await storedHistory(page)).toBe(before);
 
-  dialog = await importFile(app, backup);
+  dialog = await app.readings.importFile(backup);
   await expect(dialog).toContainText("There is nothing new to import.");
   await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(rows(app)).toHaveCount(2);
+  await expect(app.readings.rows()).toHaveCount(2);
   expect(await storedHistory(page)).toBe(before);
 
   // A new phone: nothing stored but what the file brings.
   const phone = new OracleUser(await (await browser.newContext()).newPage(), app.suite);
   await phone.open();
-  await phone.goTo("My readings");
-  await (await importFile(phone, backup)).getByRole("button", { name: "Import", exact: true }).click();
-  await expect(rows(phone)).toHaveText([/“second”/, /“first”/]);
-  await rows(phone).last().getByRole("button").first().click();
+  await phone.readings.open();
+  await (await phone.readings.importFile(backup))
+    .getByRole("button", { name: "Import", exact: true })
+    .click();
+  await expect(phone.readings.rows()).toHaveText([/“second”/, /“first”/]);
+  await phone.readings.openReading(phone.readings.rows().last());
   await expect(noteField(phone.page)).toHaveValue("It rained");
   await phone.page.getByRole("button", { name: "Zazorur's Edits" }).click();
   await expect(phone.page.locator("#zazorur-sheet").getByText("Witnesses, edited")).toBeVisible();
@@ -217,7 +191,7 @@ test("a file that is no backup is refused with its reason and the list stays as 
 }) => {
   await app.open();
   await castRamal(app, "kept");
-  await app.goTo("My readings");
+  await app.readings.open();
   const backup = JSON.parse(await exportReadings(app)) as { readings: unknown[] };
   const before = await storedHistory(page);
   const cases: [string, string | Buffer, string][] = [
@@ -240,12 +214,12 @@ test("a file that is no backup is refused with its reason and the list stays as 
     ["10 MB", Buffer.alloc(10 * 1024 * 1024, " "), "This file is too large to be a backup of readings."],
   ];
   for (const [, file, message] of cases) {
-    const dialog = await importFile(app, file);
+    const dialog = await app.readings.importFile(file);
     await expect(dialog).toContainText(message);
     await expect(dialog).toContainText("Your readings are unchanged.");
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(rows(app)).toHaveText([/“kept”/]);
+    await expect(app.readings.rows()).toHaveText([/“kept”/]);
     expect(await storedHistory(page)).toBe(before);
   }
 });
@@ -258,8 +232,8 @@ async function secondTab(app: OracleUser): Promise<OracleUser> {
 }
 
 async function openFirstReading(user: OracleUser): Promise<void> {
-  await user.goTo("My readings");
-  await rows(user).first().getByRole("button").first().click();
+  await user.readings.open();
+  await user.readings.openReading(user.readings.rows().first());
 }
 
 const JOINED =
@@ -309,8 +283,8 @@ test("a note follows what another tab typed, and says when that tab removed the 
   await expect(noteField(other.page)).toHaveValue("Rain, then sun. Dry by noon");
 
   await other.back();
-  await other.tap(rows(other).first().getByRole("button", { name: "Remove reading" }));
-  await expect(rows(other)).toHaveCount(0);
+  await other.readings.remove(other.readings.rows().first());
+  await expect(other.readings.rows()).toHaveCount(0);
   await expect(
     app.page.getByRole("status").filter({
       hasText:
@@ -320,7 +294,7 @@ test("a note follows what another tab typed, and says when that tab removed the 
   await noteField(app.page).pressSequentially(" Typed after.");
   await expect.poll(() => storedNotes(app.page)).toContain("Typed after.");
   await other.page.getByRole("button", { name: "Undo" }).click();
-  await expect(rows(other).first().getByTestId("reading-note-line")).toHaveText(
+  await expect(other.readings.noteLines(other.readings.rows().first())).toHaveText(
     "Rain, then sun. Dry by noon Typed after.",
   );
   await other.page.close();
