@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import type { JsonMap } from "../src/base/json.ts";
 import { ramalCast, tarotCast } from "../src/engine/oracle.ts";
 import { packagedData } from "../src/engine/test_data.ts";
-import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
+import { expect, quietRegistry, test } from "./fixtures.ts";
 
 const HISTORY = "CapacitorStorage.oracle.history";
 const SET_ASIDE = "CapacitorStorage.oracle.history.unreadable";
@@ -29,8 +29,6 @@ test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
-const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
-
 test("a saved reading that cannot be shown says so in its row and its page, and the others still open", async ({
   app,
   page,
@@ -45,8 +43,8 @@ test("a saved reading that cannot be shown says so in its row and its page, and 
     ],
   });
   await app.open();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveCount(5);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(5);
   for (const [row, showable] of [
     [0, true],
     [1, false],
@@ -54,26 +52,26 @@ test("a saved reading that cannot be shown says so in its row and its page, and 
     [3, true],
     [4, false],
   ] as const) {
-    await expect(rows(app).nth(row).getByText(CANNOT)).toHaveCount(showable ? 0 : 1);
+    await expect(app.readings.rows().nth(row).getByText(CANNOT)).toHaveCount(showable ? 0 : 1);
   }
 
   for (const [row, result] of [
-    [0, "tarot-result"],
-    [3, "ramal-result"],
+    [0, "tarot"],
+    [3, "ramal"],
   ] as const) {
-    await rows(app).nth(row).getByRole("button").first().click();
-    await expect(page.getByTestId(result)).toBeVisible();
+    await app.readings.openReading(app.readings.rows().nth(row));
+    await expect(app.readings.opened().result(result)).toBeVisible();
     await app.back();
   }
   for (const row of [1, 2, 4]) {
-    await rows(app).nth(row).getByRole("button").first().click();
+    await app.readings.openReading(app.readings.rows().nth(row));
     await expect(page.getByRole("status").getByText(CANNOT)).toBeVisible();
     await app.back();
-    await expect(rows(app)).toHaveCount(5);
+    await expect(app.readings.rows()).toHaveCount(5);
   }
 
-  await rows(app).nth(2).getByRole("button", { name: "Remove reading" }).click();
-  await expect(rows(app)).toHaveCount(4);
+  await app.readings.rows().nth(2).getByRole("button", { name: "Remove reading" }).click();
+  await expect(app.readings.rows()).toHaveCount(4);
   await expect(app.panel().getByText(CANNOT)).toHaveCount(2);
 });
 
@@ -87,12 +85,12 @@ test("set-aside lists are told of, saved as a file as they were, and the notice 
   ];
   await plant(page, { [SET_ASIDE]: lists, [HISTORY]: [saved("ramal", ramal, 1)] });
   await app.open();
-  await app.goTo("My readings");
-  const notice = page.getByTestId("set-aside-notice");
+  await app.readings.open();
+  const notice = app.readings.setAsideNotice();
   await expect(notice).toContainText(
     "Some saved readings could not be read. They were set aside on this device.",
   );
-  await expect(rows(app)).toHaveCount(1);
+  await expect(app.readings.rows()).toHaveCount(1);
 
   const downloading = page.waitForEvent("download");
   await notice.getByRole("button", { name: "Save as a file" }).click();
@@ -103,8 +101,8 @@ test("set-aside lists are told of, saved as a file as they were, and the notice 
   await notice.getByRole("button", { name: "Dismiss" }).click();
   await expect(notice).toHaveCount(0);
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveCount(1);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(1);
   await expect(notice).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), SET_ASIDE)).toBe(JSON.stringify(lists));
 });
@@ -121,16 +119,16 @@ test.describe("a lazy place whose code cannot arrive", () => {
     await plant(page, { [HISTORY]: [saved("tarot", tarot, 1)] });
     await page.route(chunk, (route) => route.abort());
     await app.open();
-    await app.goTo("My readings");
-    await rows(app).first().getByRole("button").first().click();
+    await app.readings.open();
+    await app.readings.openReading(app.readings.rows().first());
     await page.getByRole("button", { name: "Zazorur's Edits" }).click();
     await expect(page.getByText("Could not open this page — check your internet connection.")).toBeVisible();
-    await expect(page.getByTestId("tarot-result")).toBeVisible();
+    await expect(app.readings.opened().result("tarot")).toBeVisible();
 
     await page.unroute(chunk);
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByText("Could not open this page — check your internet connection.")).toHaveCount(0);
-    await expect(page.getByTestId("tarot-result")).toBeHidden();
+    await expect(app.readings.opened().result("tarot")).toBeHidden();
   });
 
   test("the placements: their place offers a retry, and the app goes on", async ({ app, page }) => {
@@ -155,13 +153,13 @@ test.describe("a lazy place whose code cannot arrive", () => {
     const chunk = /history_screen-[^/]*\.js$/;
     await page.route(chunk, (route) => route.abort());
     await app.open();
-    await app.goTo("My readings");
+    await app.readings.open();
     await expect(app.panel().getByText("Something went wrong on this page.")).toBeVisible();
     await app.goTo("Tarot");
     await expect(app.button("Draw three cards")).toBeVisible();
 
     await page.unroute(chunk);
-    await app.goTo("My readings");
+    await app.readings.open();
     await app.panel().getByRole("button", { name: "Retry" }).click();
     await expect(
       app.panel().getByText("Your readings appear here — they stay on this device."),

@@ -45,14 +45,13 @@ async function plant(page: Page, list: readonly SavedReading[]): Promise<void> {
 }
 
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HISTORY);
-const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
 const actions = (dialog: Locator) => dialog.getByRole("button");
 
 async function castRamal(app: OracleUser, question: string): Promise<void> {
-  await app.goTo("Ramal / Prashna");
-  await app.ask(question);
-  await app.button(/^Cast (the figures|again)$/).click();
-  await app.goTo("My readings");
+  await app.ramal.open();
+  await app.ramal.ask(question);
+  await app.ramal.cast();
+  await app.readings.open();
 }
 
 test.beforeEach(async ({ app }) => {
@@ -75,12 +74,12 @@ test("an import into a full store says nothing was imported, and the list stays 
   );
   await expect(dialog).toContainText("Your readings are unchanged.");
   await expect(page.getByText(/Readings imported/)).toHaveCount(0);
-  await expect(rows(app)).toHaveText([/“my own”/]);
+  await expect(app.readings.rows()).toHaveText([/“my own”/]);
   expect(await stored(page)).toBe(before);
   await dialog.getByRole("button", { name: "OK" }).click();
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveText([/“my own”/]);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveText([/“my own”/]);
 });
 
 const LEFT_OUT: [string, (own: SavedReading[]) => string, RegExp][] = [
@@ -116,20 +115,20 @@ for (const [name, file, counts] of LEFT_OUT) {
     const own = readings(3, "own");
     await plant(page, own);
     await app.open();
-    await app.goTo("My readings");
+    await app.readings.open();
     const before = await stored(page);
     const dialog = await app.readings.importFile(file(own));
-    await expect(dialog.getByTestId("import-summary")).toHaveText(counts);
+    await expect(app.readings.importSummary(dialog)).toHaveText(counts);
     await expect(dialog).toContainText("There is nothing new to import.");
     await expect(dialog).not.toContainText("New readings");
     await expect(actions(dialog)).toHaveText(["OK"]);
     await actions(dialog).click();
     await expect(dialog).toHaveCount(0);
     expect(await stored(page)).toBe(before);
-    await expect(rows(app)).toHaveCount(3);
+    await expect(app.readings.rows()).toHaveCount(3);
     await castRamal(app, "just now");
-    await expect(rows(app)).toHaveCount(4);
-    await expect(rows(app).first()).toContainText("“just now”");
+    await expect(app.readings.rows()).toHaveCount(4);
+    await expect(app.readings.rows().first()).toContainText("“just now”");
   });
 }
 
@@ -139,16 +138,16 @@ test("the summary says plainly which of this device's readings the cap would rem
 }) => {
   await plant(page, readings(60, "own", 100));
   await app.open();
-  await app.goTo("My readings");
+  await app.readings.open();
   const before = await stored(page);
   const dialog = await app.readings.importFile(backupOf(readings(5, "newer", 10)));
   await expect(dialog).toContainText("New readings: 5");
-  await expect(dialog.getByTestId("import-pushes-out")).toHaveText(
+  await expect(app.readings.importPushesOut(dialog)).toHaveText(
     "Readings on this device that the import would remove, as My readings keeps 60: 5",
   );
   await dialog.getByRole("button", { name: "Cancel" }).click();
   expect(await stored(page)).toBe(before);
-  await expect(rows(app)).toHaveCount(60);
+  await expect(app.readings.rows()).toHaveCount(60);
 });
 
 test("readings stored with times years ahead never hide a new one: it is first, and kept after a reload", async ({
@@ -158,11 +157,11 @@ test("readings stored with times years ahead never hide a new one: it is first, 
   await plant(page, readings(60, "ahead", (-3 * YEAR) / 60_000));
   await app.open();
   await castRamal(app, "just now");
-  await expect(rows(app).first()).toContainText("“just now”");
+  await expect(app.readings.rows().first()).toContainText("“just now”");
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveCount(60);
-  await expect(rows(app).first()).toContainText("“just now”");
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(60);
+  await expect(app.readings.rows().first()).toContainText("“just now”");
 });
 
 test("an unreadable list with no room to be set aside is kept as it was stored until the user saves it as a file", async ({
@@ -182,7 +181,7 @@ test("an unreadable list with no room to be set aside is kept as it was stored u
   await app.open();
   await castRamal(app, "while it is held");
   await expect(page.getByText("Your readings could not be saved on this device.")).toBeVisible();
-  const notice = page.getByTestId("unkept-notice");
+  const notice = app.readings.unkeptNotice();
   await expect(notice).toBeVisible();
   expect(await stored(page)).toBe(unreadable);
 
@@ -192,6 +191,6 @@ test("an unreadable list with no room to be set aside is kept as it was stored u
   expect(saved.map((l) => l.text)).toEqual([unreadable]);
   await expect(notice).toHaveCount(0);
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveText([/“while it is held”/]);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveText([/“while it is held”/]);
 });

@@ -75,6 +75,33 @@ export class MyReadings {
     const file = await download;
     return { name: file.suggestedFilename(), text: readFileSync((await file.path()) ?? "", "utf8") };
   }
+  /** The statistics of the readings, on their page over the tabs. */
+  async openStatistics(): Promise<void> {
+    await this.user.tap(this.user.button("Statistics"));
+  }
+  /** Each chart's summary line on the statistics page. */
+  statisticsSummaries(): Locator {
+    return this.user.page.getByTestId("statistics-summary");
+  }
+  statisticsCharts(): Locator {
+    return this.user.page.getByTestId("statistics-chart");
+  }
+  /** The notice of stored readings that could not be read and were set aside. */
+  setAsideNotice(): Locator {
+    return this.user.page.getByTestId("set-aside-notice");
+  }
+  /** The notice of a list that could not be stored and is kept until saved as a file. */
+  unkeptNotice(): Locator {
+    return this.user.page.getByTestId("unkept-notice");
+  }
+  /** The counts an import's dialog tells before anything is written. */
+  importSummary(dialog: Locator): Locator {
+    return dialog.getByTestId("import-summary");
+  }
+  /** The readings of this device that an import would push out. */
+  importPushesOut(dialog: Locator): Locator {
+    return dialog.getByTestId("import-pushes-out");
+  }
   /** The reading opened from a row, on its page over the tabs. */
   opened(): OpenedReading {
     return new OpenedReading(this.user.page);
@@ -94,11 +121,9 @@ export class OpenedReading {
   private shown(testId: string): Locator {
     return this.page.getByTestId(testId).filter({ visible: true });
   }
-  tarotResult(): Locator {
-    return this.shown("tarot-result");
-  }
-  ramalResult(): Locator {
-    return this.shown("ramal-result");
+  /** The spread or the chart with its reading. */
+  result(kind: "tarot" | "ramal"): Locator {
+    return this.shown(`${kind}-result`);
   }
   readingText(): Locator {
     return this.shown("reading-text");

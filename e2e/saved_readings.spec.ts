@@ -4,14 +4,12 @@ test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
 });
 
-const rows = (app: OracleUser) => app.panel().getByTestId("history-row");
 async function drawAndReveal(app: OracleUser): Promise<void> {
   // A tab in the background gets no animation frames: the cards would not turn.
   await app.page.bringToFront();
-  await app.goTo("Tarot");
-  await app.button(/^(Draw three cards|Draw again)$/).click();
-  await app.button("Reveal all").click();
-  await expect(app.panel().getByTestId("verdict-banner")).toBeVisible();
+  await app.tarot.open();
+  await app.tarot.drawAndReveal();
+  await expect(app.tarot.verdict()).toBeVisible();
 }
 
 test("a store filled by the suite's cache makes room for a new reading; a store full of other data says so", async ({
@@ -22,8 +20,8 @@ test("a store filled by the suite's cache makes room for a new reading; a store 
   await app.fillStorage("CapacitorStorage.velk.places.en");
   await drawAndReveal(app);
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveCount(1);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.velk.places.en"))).toBeNull();
 
   await app.fillStorage("someone else's data");
@@ -42,9 +40,9 @@ test("readings cast in two tabs in turn are all kept, and each tab shows the oth
   for (const tab of [app, other]) {
     await tab.page.bringToFront();
     await tab.goTo("My readings");
-    await expect(rows(tab)).toHaveCount(5);
+    await expect(tab.readings.rows()).toHaveCount(5);
   }
   await app.reload();
-  await app.goTo("My readings");
-  await expect(rows(app)).toHaveCount(5);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveCount(5);
 });

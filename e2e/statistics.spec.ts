@@ -14,11 +14,11 @@ test("the statistics page of known readings reads out each chart's figures, and 
   page,
 }) => {
   await app.open();
-  await app.goTo("My readings");
-  await app.tap(app.button("Statistics"));
+  await app.readings.open();
+  await app.readings.openStatistics();
   await expect(page.getByRole("heading", { name: "Statistics", level: 1 })).toBeVisible();
-  const figures = page.getByTestId("statistics-chart");
-  await expect(page.getByTestId("statistics-summary")).toHaveText([
+  const figures = app.readings.statisticsCharts();
+  await expect(app.readings.statisticsSummaries()).toHaveText([
     "Tarot: 4 · Ramal / Prashna: 3",
     "Favourable: 2 · Challenging: 1 · Balanced: 1",
     "Very favourable: 2 · Unfavourable: 1",
@@ -31,7 +31,7 @@ test("the statistics page of known readings reads out each chart's figures, and 
   await expect(page.getByRole("figure").first()).toHaveAccessibleName("Tarot: 4 · Ramal / Prashna: 3");
   await expect(figures.locator("svg").first()).toBeVisible();
   await app.back();
-  await expect(app.panel().getByTestId("history-row")).toHaveCount(7);
+  await expect(app.readings.rows()).toHaveCount(7);
 });
 
 test("the statistics page in Tamil names its charts and bars in Tamil", async ({ app, page }) => {
@@ -40,6 +40,6 @@ test("the statistics page in Tamil names its charts and bars in Tamil", async ({
   await app.goTo("என் பலன்கள்");
   await app.tap(app.button("புள்ளிவிவரம்"));
   await expect(page.getByRole("heading", { name: "புள்ளிவிவரம்", level: 1 })).toBeVisible();
-  await expect(page.getByTestId("statistics-summary").first()).toHaveText("டாரட்: 4 · ரமல் / பிரசன்னம்: 3");
+  await expect(app.readings.statisticsSummaries().first()).toHaveText("டாரட்: 4 · ரமல் / பிரசன்னம்: 3");
   await expect(page.getByRole("heading", { name: "அடிக்கடி வந்த அட்டைகள்" })).toBeVisible();
 });
