@@ -2,6 +2,7 @@ import type { JsonMap } from "../base/json.ts";
 import { Value } from "../base/value.ts";
 import type { Platform } from "../platform/index.ts";
 import { type VelkApp, velkBuiltInApps } from "./velk_apps.ts";
+import { guardedChannel, guardedHttp, VelkNetwork } from "./velk_network.ts";
 import { defaultVelkLimits } from "./velk_server.ts";
 
 /**
@@ -10,7 +11,10 @@ import { defaultVelkLimits } from "./velk_server.ts";
  * The start-up builds one; each test builds a fresh one.
  */
 export class Velk {
+  /** The platform as the suite link uses it: its requests pass the suite switch and are recorded. */
   readonly platform: Platform;
+  /** The suite switch and the record of what was sent. */
+  readonly network: VelkNetwork;
   /** The suite server's base address (no trailing slash); "" when none is set, and every request fails quietly. */
   readonly base: string;
   /** The kept override the base came from, when the user agreed to one. */
@@ -54,7 +58,12 @@ export class Velk {
   readonly profileOf: () => Record<string, string> = () => ({});
 
   constructor(platform: Platform, base: string, override: string | null = null) {
-    this.platform = platform;
+    this.network = new VelkNetwork(platform.preferences);
+    this.platform = {
+      ...platform,
+      http: guardedHttp(platform, this.network),
+      channel: guardedChannel(platform, this.network),
+    };
     this.base = base.replace(/\/+$/, "");
     this.override = override;
   }

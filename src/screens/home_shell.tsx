@@ -34,6 +34,7 @@ import { useBackClose } from "../widgets/navigator.tsx";
 import { TabChoice } from "../widgets/tab_choice.ts";
 import { useAppLang } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
+import { SettingsButton } from "./settings_button.tsx";
 import { TarotScreen } from "./tarot_screen.tsx";
 
 // The other two tabs load after the first frame and mount on their first visit; then they stay alive.
@@ -249,6 +250,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
             {wide ? `${t("Oracle")} · ${tabLabel}` : t("Oracle")}
           </Typography>
           {actions}
+          <SettingsButton />
           <LanguageMenu />
         </Toolbar>
       </AppBar>

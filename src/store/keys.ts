@@ -27,3 +27,7 @@ export const CLOSED_KEY = "velk.places.closed.";
 export const CONTENT_VERSIONS_KEY = "velk.content.versions";
 /** The suite server address the user agreed to (link/velk_server): an http(s) origin. */
 export const SUITE_OVERRIDE_KEY = "velk.base";
+/** Whether the suite features may use the network (link/velk_network): "off" when the user turned them off. */
+export const SUITE_SWITCH_KEY = "oracle.suite";
+/** The record of what the app sent to the suite (link/velk_network): a JSON list, newest first, at most 100. */
+export const SENT_RECORD_KEY = "oracle.sent";

@@ -27,12 +27,15 @@ export function VelkAppsButton({ help }: { help?: ReactNode }) {
   const pages = usePages();
   const context = useViewContext();
 
+  // Asked again when the suite features are turned on in the run.
+  const suiteOn = useValue(velk.network.on);
   useEffect(() => {
+    if (!suiteOn) return;
     // After the first frame, so the check never delays the home screen.
     return inTheNextFrame(() => {
       if (context.mounted()) void velkCheckForUpdates(velk, context);
     });
-  }, [velk, context]);
+  }, [velk, context, suiteOn]);
 
   const tooltip = count > 0 ? `${rt("QUELMA apps")} · ${rt("Update available")}` : rt("QUELMA apps");
   return (

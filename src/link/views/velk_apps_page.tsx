@@ -43,6 +43,7 @@ import {
   velkSelfUpdate,
 } from "../velk_update.ts";
 import { useVelk } from "./velk_context.tsx";
+import { VelkSuiteOffNotice } from "./velk_suite_off.tsx";
 import { runVelkUpdate } from "./velk_update_flow.tsx";
 
 export const velkFieldLabels: Record<string, string> = {
@@ -287,6 +288,7 @@ export function VelkAppsPage() {
   ];
   return (
     <>
+      <VelkSuiteOffNotice />
       <PageCard icon={<HubRounded />} title={rt("Connect my QUELMA apps")}>
         <Typography variant="bodySmall">
           {rt("Shares these details with every QUELMA app on this device, so you enter them once.")}

@@ -26,6 +26,7 @@ import { rt } from "../velk_link_text.ts";
 import { addressWithoutSuite, keepVelkOverride, VELK_APP_ID } from "../velk_server.ts";
 import { velkSpell } from "../velk_spell.ts";
 import { useVelk } from "./velk_context.tsx";
+import { VelkSentToServerNote, VelkSuiteOffNotice } from "./velk_suite_off.tsx";
 
 interface Chat {
   id: number;
@@ -164,6 +165,7 @@ function ContactForm({ send, close }: { send: (ticket: Ticket) => Promise<boolea
           maxRows={6}
           slotProps={{ htmlInput: { spellCheck } }}
         />
+        <VelkSentToServerNote leave={close} />
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{rt("Cancel")}</Button>
@@ -280,6 +282,7 @@ export function VelkHelpPage() {
 
   return (
     <>
+      <VelkSuiteOffNotice />
       <Box component="section" style={hudPanel(theme, 0.35)} sx={{ p: 2, mb: 2 }}>
         <Box
           component="form"
@@ -317,6 +320,7 @@ export function VelkHelpPage() {
             {busy ? <CircularProgress size={18} color="inherit" aria-label={rt("Ask")} /> : rt("Ask")}
           </Button>
         </Box>
+        <VelkSentToServerNote />
         {chats.map((chat) => (
           <Box key={chat.id} sx={{ mt: 2 }} data-testid="help-chat">
             <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{`❓ ${chat.question}`}</Typography>

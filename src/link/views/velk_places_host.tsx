@@ -41,6 +41,8 @@ const PAGES_STYLE: CSSProperties = { flex: 1, minHeight: 0, position: "relative"
 
 type Side = "top" | "bottom";
 
+const NO_ITEMS: readonly JsonMap[] = [];
+
 const cachedStrips = new WeakMap<Velk, Promise<Views | null>>();
 
 /** Starts the store once; gives the item views when the cached list has strips to show at once. */
@@ -166,7 +168,9 @@ export function VelkPlacesHost({ children }: { children: ReactNode }) {
   const items = useValue(velk.places.items);
   const closed = useValue(velk.places.closed);
   const shownPopups = useValue(velk.places.shownPopups);
-  const { top, bottom, popup } = visiblePlacements(items, closed, shownPopups);
+  // With the suite features off, not even the cached placements show.
+  const suiteOn = useValue(velk.network.on);
+  const { top, bottom, popup } = visiblePlacements(suiteOn ? items : NO_ITEMS, closed, shownPopups);
   const inColumn = useStripsInColumn(views, top.length, bottom.length);
   const host = useRef<HTMLDivElement | null>(null);
 
