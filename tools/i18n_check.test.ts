@@ -1,8 +1,16 @@
 import { readFileSync } from "node:fs";
 import { URL as FileUrl } from "node:url";
 import { describe, expect, it } from "vitest";
+import { pluralCategories, pluralKey } from "../src/i18n/i18n.ts";
 import { builtInHelpKeys } from "../src/link/velk_help.ts";
-import { checkCatalog, dataTexts, projectTexts, sourceTexts, suiteTableColumns } from "./i18n_check.ts";
+import {
+  CATALOG_LANGS,
+  checkCatalog,
+  dataTexts,
+  projectTexts,
+  sourceTexts,
+  suiteTableColumns,
+} from "./i18n_check.ts";
 
 const texts = {
   viaT: new Set(["Copy", "For {lens}: {c0}."]),
@@ -90,8 +98,71 @@ describe("the catalog check", () => {
     expect(viaRt.has("Check again")).toBe(true);
     const data = dataTexts({
       tarot: { cards: [{ name: "The Sun", tone: 2 }], lens: { Love: "matters of the heart" } },
-      ramal: { figures: [{ name: "Via", en: "The Way" }] },
+      ramal: { figures: [{ name: "Via", en: "The Way", planet: "Moon" }] },
     });
-    expect([...data].sort()).toEqual(["matters of the heart", "The Sun", "The Way"].sort());
+    // A figure's stored gloss is of its Latin name; the shown one comes from its Ramal name in the source.
+    expect([...data].sort()).toEqual(["matters of the heart", "Moon", "The Sun"].sort());
+    expect(sourceTexts().viaT.has("The Bearded One")).toBe(true);
+  });
+});
+
+describe("the count texts' plural variants", () => {
+  const COUNT = "Saved: {count}";
+  const countTexts = { ...texts, viaT: new Set([...texts.viaT, COUNT]) };
+  /** Every language with its plain count text and a variant for each of its plural categories. */
+  const counted = () => {
+    const planted = catalog();
+    planted.en = { [pluralKey(COUNT, "one")]: COUNT, [pluralKey(COUNT, "other")]: COUNT };
+    for (const lang of CATALOG_LANGS) {
+      const entries = planted[lang] ?? {};
+      entries[COUNT] = `${lang} {count}`;
+      for (const category of pluralCategories(lang))
+        entries[pluralKey(COUNT, category)] = `${lang} ${category} {count}`;
+    }
+    return planted;
+  };
+  type Catalog = ReturnType<typeof counted>;
+  const entriesOf = (planted: Catalog, lang: string) => planted[lang] ?? {};
+
+  it("passes a catalog with a variant for each plural category of each language", () => {
+    const report = checkCatalog(counted(), countTexts, suiteTable());
+    expect(report.problems).toEqual([]);
+    // Hindi has "one" and "other", Sanskrit (unknown to ICU) "other" only.
+    expect(report.coverage.hi).toEqual({ have: 7, need: 7 });
+    expect(report.coverage.sa).toEqual({ have: 6, need: 6 });
+  });
+
+  it.each<[string, (planted: Catalog) => void, string]>([
+    ["a category missing", (c) => delete entriesOf(c, "ta")[`${COUNT}#one`], `ta: missing "${COUNT}#one"`],
+    [
+      "a category the language does not have",
+      (c) => {
+        entriesOf(c, "sa")[`${COUNT}#one`] = "sa {count}";
+      },
+      `sa: unused "${COUNT}#one"`,
+    ],
+    [
+      "a variant that drops the count",
+      (c) => {
+        entriesOf(c, "hi")[`${COUNT}#other`] = "सहेजे गए";
+      },
+      `hi: placeholders of "${COUNT}#other" are "", not "{count}"`,
+    ],
+    [
+      "an English variant missing",
+      (c) => delete entriesOf(c, "en")[`${COUNT}#other`],
+      `en: missing "${COUNT}#other"`,
+    ],
+    [
+      "an English variant of a text nothing shows",
+      (c) => {
+        entriesOf(c, "en")["Gone: {count}#one"] = "Gone: {count}";
+      },
+      'en: unused "Gone: {count}#one"',
+    ],
+  ])("fails on %s", (_, plant, problem) => {
+    const planted = counted();
+    plant(planted);
+    expect(checkCatalog(planted, countTexts, suiteTable()).problems).toEqual([problem]);
   });
 });

@@ -1,12 +1,13 @@
 // npm run i18n:check: every text that reaches `t` has a translation in every language, every template
-// keeps its placeholders, every count text has a variant for each plural category of each language, and
-// the catalog holds nothing that is no longer used.
+// keeps its placeholders, every count text has a variant for each plural category of each language, the
+// catalog holds nothing that is no longer used, and each language's texts keep to its glossary.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { languageCodes, pluralCategories, pluralKey } from "../src/i18n/i18n.ts";
 import { builtInHelpKeys } from "../src/link/velk_help.ts";
 import { VELK_TEXT_LANGS } from "../src/link/velk_texts_table.ts";
+import { languageWordingProblems, readGlossary } from "./i18n_glossary_check.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 export const CATALOG_LANGS = languageCodes.filter((code) => code !== "en");
@@ -193,15 +194,30 @@ export function suiteTableColumns(): Catalog {
   );
 }
 
+/** Each language's texts held to its glossary, where it has one. */
+export function wordingProblems(catalog: Catalog, suiteTable: Catalog): string[] {
+  return CATALOG_LANGS.flatMap((lang) =>
+    languageWordingProblems(lang, readGlossary(root, lang), catalog[lang] ?? {}, suiteTable[lang]),
+  );
+}
+
+// With languages named (npm run i18n:check -- hi ta), every problem of those languages is listed.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const catalog = JSON.parse(readFileSync(join(root, "public/assets/i18n.json"), "utf8")) as Catalog;
-  const report = checkCatalog(catalog, projectTexts(), suiteTableColumns());
+  const suiteTable = suiteTableColumns();
+  const report = checkCatalog(catalog, projectTexts(), suiteTable);
+  const problems = [...report.problems, ...wordingProblems(catalog, suiteTable)];
   for (const [lang, { have, need }] of Object.entries(report.coverage)) {
     console.log(
       `${lang.padEnd(4)} ${((100 * have) / Math.max(1, need)).toFixed(1).padStart(5)} %  ${have}/${need}`,
     );
   }
-  for (const problem of report.problems.slice(0, 40)) console.log(`  ${problem}`);
-  if (report.problems.length > 40) console.log(`  … and ${report.problems.length - 40} more`);
-  process.exit(report.problems.length === 0 ? 0 : 1);
+  const named = process.argv.slice(2);
+  const listed =
+    named.length === 0
+      ? problems.slice(0, 40)
+      : problems.filter((p) => named.includes(/^\w+/.exec(p)?.[0] ?? ""));
+  for (const problem of listed) console.log(`  ${problem}`);
+  if (problems.length > listed.length) console.log(`  … and ${problems.length - listed.length} more`);
+  process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -1,11 +1,13 @@
 // Wording faults that a complete catalog can still have: brackets the code adds a second time, English
 // words left inside a translation, and one idea named by different words in one language.
+import { fileURLToPath } from "node:url";
 import type { JsonMap } from "../src/base/json.ts";
 import { ramalGloss, ramalName } from "../src/engine/ramal_names.ts";
 import { ramalReadingIn, tarotReadingIn } from "../src/engine/words.ts";
+import { languageCodes } from "../src/i18n/i18n.ts";
+import { type LanguageGlossary, readGlossary, type Texts } from "./i18n_glossary_check.ts";
 
-/** A language's texts: its catalog entries and, where it has one, its column of the suite texts. */
-export type Texts = Record<string, string>;
+export type { Texts };
 
 /** Names that stay in Latin letters inside every language. */
 export const KEPT_NAMES = new Set([
@@ -104,7 +106,7 @@ export function glossaryProblems(lang: string, texts: Texts, glossary: Glossary)
   for (const [word, chosen] of Object.entries(glossary[lang] ?? {})) {
     const has = new RegExp(`\\b${word}\\b`, "i");
     for (const [english, text] of Object.entries(texts)) {
-      if (has.test(english.replace(/\{[^{}]*\}/g, "")) && !chosen.test(text))
+      if (has.test(english.replace(/\{[^{}]*\}/g, "")) && !chosen.test(text.normalize("NFC")))
         problems.push(`${lang}: "${word}" is not ${chosen} in ${JSON.stringify(english)}: ${text}`);
     }
   }
@@ -114,8 +116,8 @@ export function glossaryProblems(lang: string, texts: Texts, glossary: Glossary)
 /** "cast" as a verb: "this cast", "a new cast" and "the cast's proof" name the reading itself. */
 const CAST_VERB = "(?<!(?:this|the|a|new|no) )cast(?!'s)";
 
-/** The chosen words of each language for a reading, the cast and a card. */
-export const GLOSSARY: Glossary = {
+/** The chosen words of the languages that have no glossary file yet. */
+const UNFILED: Glossary = {
   hi: { "readings?": /फलादेश/, [CAST_VERB]: /डाल/, "cards?": /पत्त/ },
   mr: { "readings?": /भाकी|भाकि/, [CAST_VERB]: /मांड/, "cards?": /पत्त/ },
   ne: { "readings?": /फलादेश/, [CAST_VERB]: /निकाल/, "cards?": /कार्ड/ },
@@ -133,3 +135,28 @@ export const GLOSSARY: Glossary = {
   gu: { "readings?": /ફળાદેશ/, [CAST_VERB]: /ઢાળ/, "cards?": /કાર્ડ/ },
   pa: { "readings?": /ਫਲਾਦੇਸ਼/, [CAST_VERB]: /ਸੁੱਟ/, "cards?": /ਪੱਤ/ },
 };
+
+const escaped = (form: string) => form.normalize("NFC").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const anyOf = (forms: string[] = []) => new RegExp(forms.map(escaped).join("|") || "(?!)");
+
+/** A language's words for a reading, the cast and a card: its glossary's, or the table's where it has none. */
+function chosenWords(lang: string): Record<string, RegExp> | undefined {
+  const file = readGlossary(fileURLToPath(new URL("..", import.meta.url)), lang) as
+    | LanguageGlossary
+    | undefined;
+  const terms = file?.terms;
+  if (terms === undefined) return UNFILED[lang];
+  return {
+    "readings?": anyOf(terms.reading?.use),
+    [CAST_VERB]: anyOf(terms.cast?.use),
+    "cards?": anyOf(terms.card?.use),
+  };
+}
+
+/** The chosen words of each language for a reading, the cast and a card. */
+export const GLOSSARY: Glossary = Object.fromEntries(
+  languageCodes.flatMap((lang) => {
+    const words = chosenWords(lang);
+    return words ? [[lang, words]] : [];
+  }),
+);

@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryPreferences } from "../platform/memory/preferences.ts";
-import { appLang, initI18n, languageCodes, languageLabels, languageNames, pendingLang, t } from "./i18n.ts";
+import {
+  appLang,
+  initI18n,
+  languageCodes,
+  languageLabels,
+  languageNames,
+  pendingLang,
+  pluralCategories,
+  t,
+  tn,
+} from "./i18n.ts";
 
 const catalog = (json: unknown) => new MemoryAssets({ "assets/i18n.json": JSON.stringify(json) });
 const good = { hi: { Copy: "कॉपी", Three: 3, Nothing: null }, en: { Copy: "not used" } };
@@ -26,6 +36,65 @@ describe("t", () => {
     expect([t("Copy"), t("Paste"), t("Three"), t("Nothing")]).toEqual(["कॉपी", "Paste", "3", "null"]);
     appLang.value = "ta";
     expect(t("Copy")).toBe("Copy");
+  });
+});
+
+describe("tn", () => {
+  const ROWS = "{n} rows";
+  const counted = {
+    en: { [`${ROWS}#one`]: "{n} row", [`${ROWS}#other`]: "{n} rows" },
+    hi: { [ROWS]: "{n} पंक्तियाँ (plain)", [`${ROWS}#one`]: "{n} पंक्ति", [`${ROWS}#other`]: "{n} पंक्तियाँ" },
+    mr: { [ROWS]: "{n} ओळी", [`${ROWS}#one`]: "{n} ओळ" },
+    sa: { [`${ROWS}#one`]: "{n} पङ्क्तिः", [`${ROWS}#other`]: "{n} पङ्क्तयः" },
+  };
+
+  it.each([
+    ["en", 1, "{n} row"],
+    ["en", 0, "{n} rows"],
+    ["en", 3, "{n} rows"],
+    // Hindi's "one" holds 0 as well as 1; Marathi's only 1.
+    ["hi", 0, "{n} पंक्ति"],
+    ["hi", 1, "{n} पंक्ति"],
+    ["hi", 4, "{n} पंक्तियाँ"],
+    ["mr", 0, "{n} ओळी"],
+    ["mr", 1, "{n} ओळ"],
+    // A category without its variant takes the plain translation, a text without either the English.
+    ["mr", 2, "{n} ओळी"],
+    ["ta", 1, "{n} rows"],
+    // ICU does not know Sanskrit: every count is "other".
+    ["sa", 1, "{n} पङ्क्तयः"],
+  ] as const)("in %s gives for %d the variant %s", async (lang, count, text) => {
+    await start(catalog(counted));
+    appLang.value = lang;
+    expect(tn(ROWS, count)).toBe(text);
+  });
+
+  it.each([
+    ["hi", ["one", "other"]],
+    ["sa", ["other"]],
+    ["mai", ["other"]],
+  ])("knows the plural categories of %s: %j", (lang, categories) => {
+    expect(pluralCategories(lang)).toEqual(categories);
+  });
+
+  it("has English's own variants after an English start, which reads no other language's texts", async () => {
+    await start(catalog({}));
+    const read: string[] = [];
+    const parts: Record<string, unknown> = {
+      "assets/i18n/en.json": { en: counted.en },
+      "assets/i18n/hi.json": { hi: counted.hi },
+    };
+    const assets = {
+      read: async (path: string) => {
+        read.push(path);
+        if (!(path in parts)) throw new Error(`no ${path}`);
+        return JSON.stringify(parts[path]);
+      },
+    };
+    await initI18n(assets, new MemoryPreferences());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([appLang.value, tn(ROWS, 1), tn(ROWS, 2)]).toEqual(["en", "{n} row", "{n} rows"]);
+    expect(read).toEqual(["assets/i18n/en.json"]);
   });
 });
 
