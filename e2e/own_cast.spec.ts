@@ -57,8 +57,8 @@ async function expectProofMatches(app: OracleUser, marks: string): Promise<void>
 }
 
 async function openSaved(app: OracleUser, row: number): Promise<void> {
-  await app.goTo("My readings");
-  await app.tap(app.panel().getByTestId("history-row").nth(row).getByRole("button").first());
+  await app.readings.open();
+  await app.readings.openReading(app.readings.rows().nth(row));
   await expect(app.page.getByRole("button", { name: "Back" })).toBeVisible();
 }
 
@@ -67,7 +67,7 @@ test("a throw entered by taps gives the engine's chart for its Mothers, saved as
   page,
 }) => {
   await app.open();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   await app.ask("Shall I open the shop?");
   await app.tap(app.button("Enter my own throw"));
   const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
@@ -89,7 +89,7 @@ test("a throw entered by taps gives the engine's chart for its Mothers, saved as
   await app.tap(dialog.getByRole("button", { name: "Read this throw" }));
 
   await expect(dialog).toHaveCount(0);
-  const result = app.panel().getByTestId("ramal-result");
+  const result = app.ramal.result();
   expect(await chartRows(result)).toEqual(WORKED_CHART);
   // The names shown as the Mothers formed are the chart's own.
   const mothers = result.locator('[data-place="mother"] .oracle-chart-name');
@@ -97,10 +97,8 @@ test("a throw entered by taps gives the engine's chart for its Mothers, saved as
   await expect(result.getByTestId("entered-by-hand")).toHaveText("Entered by hand");
   await expect(app.panel().getByRole("button", { name: "Zazorur's Edits" })).toBeVisible();
 
-  await app.goTo("My readings");
-  await expect(app.panel().getByTestId("history-row")).toHaveText([
-    /“Shall I open the shop\?” · Entered by hand/,
-  ]);
+  await app.readings.open();
+  await expect(app.readings.rows()).toHaveText([/“Shall I open the shop\?” · Entered by hand/]);
 });
 
 test("a throw typed as digits from the keyboard alone, odd one dot and even two, reopens with a proof that matches", async ({
@@ -109,7 +107,7 @@ test("a throw typed as digits from the keyboard alone, odd one dot and even two,
 }, testInfo) => {
   test.skip(testInfo.project.name !== "wide", "a keyboard at the wide size");
   await app.open();
-  await app.goTo("Ramal / Prashna");
+  await app.ramal.open();
   await app.button("Enter my own throw").focus();
   await page.keyboard.press("Enter");
   const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
@@ -139,9 +137,9 @@ test("a throw typed as digits from the keyboard alone, odd one dot and even two,
     await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
 
-  expect(await chartRows(app.panel().getByTestId("ramal-result"))).toEqual(WORKED_CHART);
+  expect(await chartRows(app.ramal.result())).toEqual(WORKED_CHART);
   await openSaved(app, 0);
-  const saved = shown(page, "ramal-result");
+  const saved = app.readings.opened().result("ramal");
   await expect(saved.getByTestId("entered-by-hand")).toBeVisible();
   expect(await chartRows(saved)).toEqual(WORKED_CHART);
   await expectProofMatches(app, "1211 2212 1122 2111");
@@ -174,7 +172,7 @@ test("three cards entered from one's own deck, one reversed, a card refused twic
   await app.tap(dialog.getByRole("switch", { name: "The outcome: Reversed" }));
   await app.tap(read);
 
-  const result = app.panel().getByTestId("tarot-result");
+  const result = app.tarot.result();
   const cards = result.getByTestId("tarot-card");
   for (const [i, name] of [
     "The situation: Death",
@@ -187,7 +185,7 @@ test("three cards entered from one's own deck, one reversed, a card refused twic
   await expect(result.getByTestId("entered-by-hand")).toBeVisible();
   await expectProofMatches(app, "13/0 0/0 15/1");
   await openSaved(app, 0);
-  await expect(shown(page, "tarot-result").getByTestId("entered-by-hand")).toBeVisible();
+  await expect(app.readings.opened().result("tarot").getByTestId("entered-by-hand")).toBeVisible();
 });
 
 const BEFORE = readFileSync(new URL("./saved_before_own_cast.json", import.meta.url), "utf8");
@@ -202,13 +200,13 @@ test("readings saved before one's own cast existed open as before, with proofs t
       localStorage.setItem("CapacitorStorage.oracle.history", text);
   }, stored);
   await app.open();
-  await app.goTo("My readings");
-  const rows = app.panel().getByTestId("history-row");
+  await app.readings.open();
+  const rows = app.readings.rows();
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: "Entered by hand" })).toHaveCount(0);
 
   await openSaved(app, 1);
-  const ramal = shown(page, "ramal-result");
+  const ramal = app.readings.opened().result("ramal");
   expect(await chartRows(ramal)).toEqual([
     ...["1111", "2222", "1212", "2121"],
     ...["1212", "1221", "1212", "1221"],
@@ -220,7 +218,7 @@ test("readings saved before one's own cast existed open as before, with proofs t
   await app.back();
 
   await openSaved(app, 0);
-  await expect(shown(page, "tarot-result").getByTestId("tarot-card")).toHaveCount(3);
+  await expect(app.readings.opened().result("tarot").getByTestId("tarot-card")).toHaveCount(3);
   await expectProofMatches(app, "17/1 0/0 6/0");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.oracle.history"))).toBe(stored);
 });
@@ -231,7 +229,7 @@ test.describe("typing a throw", () => {
     page,
   }) => {
     await app.open();
-    await app.goTo("Ramal / Prashna");
+    await app.ramal.open();
     await app.tap(app.button("Enter my own throw"));
     const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
     const field = dialog.getByLabel("Or type the sixteen marks");
@@ -254,7 +252,7 @@ test.describe("typing a throw", () => {
     await expect(field).toHaveValue("1211 2212 1122 2111");
     await app.tap(dialog.getByRole("button", { name: "Read this throw" }));
     await expect(dialog).toHaveCount(0);
-    expect(await chartRows(app.panel().getByTestId("ramal-result"))).toEqual(WORKED_CHART);
+    expect(await chartRows(app.ramal.result())).toEqual(WORKED_CHART);
   });
 
   // The worked throw as a practitioner counts it, on the keyboard of a script: 3 4 1 1 is one, two, one, one dot.
@@ -265,13 +263,13 @@ test.describe("typing a throw", () => {
   ] as const)
     test(`a throw typed in ${script} digits reads as its marks`, async ({ app, page }) => {
       await app.open();
-      await app.goTo("Ramal / Prashna");
+      await app.ramal.open();
       await app.tap(app.button("Enter my own throw"));
       const dialog = page.getByRole("dialog", { name: "Enter my own throw" });
       await dialog.getByLabel("Or type the sixteen marks").fill(typed);
       await expect(dialog.getByRole("button", { name: "Mother 4, row 1: two dots" })).toBeVisible();
       await app.tap(dialog.getByRole("button", { name: "Read this throw" }));
-      expect(await chartRows(app.panel().getByTestId("ramal-result"))).toEqual(WORKED_CHART);
+      expect(await chartRows(app.ramal.result())).toEqual(WORKED_CHART);
     });
 });
 
@@ -335,8 +333,8 @@ test.describe("a quick second tap on a button that closes an entry dialog", () =
       );
       await expect(page.getByRole("tabpanel", { name: tab })).toBeVisible();
       await expect(app.panel().getByTestId("entered-by-hand")).toHaveCount(readings);
-      await app.goTo("My readings");
-      await expect(app.panel().getByTestId("history-row")).toHaveCount(readings);
+      await app.readings.open();
+      await expect(app.readings.rows()).toHaveCount(readings);
     });
   }
 });
@@ -405,5 +403,5 @@ test("a spread holding the same card twice is not shown as cast", async ({ app, 
   await openWithStored(app, [{ kind: "tarot", cast: withCard(DRAW, 2, cards[0] ?? {}) }]);
   await openSaved(app, 0);
   await expect(page.getByRole("status").filter({ hasText: "This reading cannot be shown." })).toBeVisible();
-  await expect(shown(page, "tarot-result")).toHaveCount(0);
+  await expect(app.readings.opened().result("tarot")).toHaveCount(0);
 });
