@@ -22,7 +22,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { whenThePageIsIdle } from "../base/deferral.ts";
+import { inTheNextFrame, whenThePageIsIdle } from "../base/deferral.ts";
 import type { Value } from "../base/value.ts";
 import { loadLanguageNameFonts, scriptFontStack } from "../fonts.ts";
 import { isKnownLang, type LangCode, languageLabels, msg, t } from "../i18n/i18n.ts";
@@ -189,7 +189,7 @@ export function HomeShell({ tab, actions }: { tab: Value<number>; actions?: Reac
   const chooseTab = useCallback(
     (index: number) => {
       setTab(index);
-      requestAnimationFrame(() => {
+      inTheNextFrame(() => {
         const panel = panels.current[index];
         if (!panel) return;
         panel.tabIndex = -1;

@@ -2,6 +2,7 @@ import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import Box from "@mui/material/Box";
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { inTheNextFrame } from "../base/deferral.ts";
 import { css, RED } from "../theme.ts";
 
 const SLIDE_MS = 200;
@@ -33,7 +34,7 @@ export function SwipeRow({
     setDx(-(box.current?.offsetWidth ?? 400));
     window.setTimeout(() => {
       setHeight(box.current?.offsetHeight ?? 0);
-      requestAnimationFrame(() => {
+      inTheNextFrame(() => {
         setPhase("close");
         setHeight(0);
       });
