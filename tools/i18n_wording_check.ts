@@ -116,36 +116,16 @@ export function glossaryProblems(lang: string, texts: Texts, glossary: Glossary)
 /** "cast" as a verb: "this cast", "a new cast" and "the cast's proof" name the reading itself. */
 const CAST_VERB = "(?<!(?:this|the|a|new|no) )cast(?!'s)";
 
-/** The chosen words of the languages that have no glossary file yet. */
-const UNFILED: Glossary = {
-  hi: { "readings?": /फलादेश/, [CAST_VERB]: /डाल/, "cards?": /पत्त/ },
-  mr: { "readings?": /भाकी|भाकि/, [CAST_VERB]: /मांड/, "cards?": /पत्त/ },
-  ne: { "readings?": /फलादेश/, [CAST_VERB]: /निकाल/, "cards?": /कार्ड/ },
-  sa: { "readings?": /फलादेश/, [CAST_VERB]: /पात/, "cards?": /पत्र/ },
-  mai: { "readings?": /फलादेश/, [CAST_VERB]: /फेक/, "cards?": /पत्ता/ },
-  kok: { "readings?": /भाकी|भाकि/, [CAST_VERB]: /मांड/, "cards?": /पान/ },
-  doi: { "readings?": /फलादेश/, [CAST_VERB]: /सुट्ट/, "cards?": /पत्त/ },
-  bn: { "readings?": /ফলাদেশ/, [CAST_VERB]: /ফেল/, "cards?": /কার্ড/ },
-  as: { "readings?": /ফলাদেশ/, [CAST_VERB]: /পেল/, "cards?": /কাৰ্ড/ },
-  or: { "readings?": /ଫଳାଦେଶ/, [CAST_VERB]: /ପକା/, "cards?": /କାର୍ଡ/ },
-  ta: { "readings?": /பலன/, [CAST_VERB]: /போட|போடு|போடப்/, "cards?": /அட்டை/ },
-  te: { "readings?": /జోస్య/, [CAST_VERB]: /వేయ|వేసి|వేస్త/, "cards?": /కార్డ/ },
-  kn: { "readings?": /ಭವಿಷ್ಯ/, [CAST_VERB]: /ಹಾಕ|ಹಾಕು/, "cards?": /ಕಾರ್ಡ/ },
-  ml: { "readings?": /പ്രവചന/, [CAST_VERB]: /നിരത്ത/, "cards?": /കാർഡ/ },
-  gu: { "readings?": /ફળાદેશ/, [CAST_VERB]: /ઢાળ/, "cards?": /કાર્ડ/ },
-  pa: { "readings?": /ਫਲਾਦੇਸ਼/, [CAST_VERB]: /ਸੁੱਟ/, "cards?": /ਪੱਤ/ },
-};
-
 const escaped = (form: string) => form.normalize("NFC").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const anyOf = (forms: string[] = []) => new RegExp(forms.map(escaped).join("|") || "(?!)");
 
-/** A language's words for a reading, the cast and a card: its glossary's, or the table's where it has none. */
+/** A language's words for a reading, the cast and a card, from its glossary; none before it has one. */
 function chosenWords(lang: string): Record<string, RegExp> | undefined {
   const file = readGlossary(fileURLToPath(new URL("..", import.meta.url)), lang) as
     | LanguageGlossary
     | undefined;
   const terms = file?.terms;
-  if (terms === undefined) return UNFILED[lang];
+  if (terms === undefined) return undefined;
   return {
     "readings?": anyOf(terms.reading?.use),
     [CAST_VERB]: anyOf(terms.cast?.use),
