@@ -19,7 +19,11 @@ export const builtInHelp = JSON.stringify({
       purpose: "Quick readings anywhere, with the same method as the website.",
       who: "Readers and the curious.",
       steps: ["Pick Tarot or Ramal, ask your question and cast."],
-      flow: ["Works offline."],
+      flow: [
+        "Works offline.",
+        "Your readings never leave this device unless you copy, share or export them.",
+        "Help topics, questions to the assistant, support tickets, updates and placements go to the suite server; Settings turns them all off, and “What was sent” there lists every request.",
+      ],
       tips: ["Ask one clear question at a time."],
       related: ["tarot", "ramal"],
       tags: ["oracle app", "tarot app", "ramal app", "prashna app"],

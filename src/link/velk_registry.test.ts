@@ -140,7 +140,7 @@ describe("sections and suite texts", () => {
   });
 
   it("has 89 suite texts in each of twelve languages, the built-in descriptions among them", async () => {
-    expect(keys).toHaveLength(138);
+    expect(keys).toHaveLength(140);
     expect(velkBuiltInApps).toHaveLength(21);
     for (const code of VELK_TEXT_LANGS) {
       await loadVelkTexts(code);
