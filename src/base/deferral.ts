@@ -1,5 +1,6 @@
 // Work that is put off, by what it waits for. Every place that puts work off for the sake of a frame, a
-// tap or the start takes one of these, so that the policy is chosen by name and kept in one place.
+// tap or the start takes one of these, so that the policy is chosen by name and kept in one place; only
+// the two scripts that run before the app (src/start.ts, the first screen's) spell theirs out.
 
 /** Runs the work just after the next frame is painted, so that it does not lengthen that frame. */
 export function afterThisFrameIsPainted(run: () => void): void {
