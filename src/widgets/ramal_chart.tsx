@@ -1,7 +1,7 @@
 import GavelRounded from "@mui/icons-material/GavelRounded";
 import ShieldMoonRounded from "@mui/icons-material/ShieldMoonRounded";
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { asText, type Json, type JsonMap, mapOf } from "../base/json.ts";
 import { ramalGloss, ramalName } from "../engine/ramal_names.ts";
@@ -18,6 +18,70 @@ import { ReadingCard } from "./reading_card.tsx";
 import { useServices } from "./ui.tsx";
 
 const rowsOf = (figure: JsonMap): Json[] => (Array.isArray(figure.rows) ? figure.rows : []);
+
+// The chart's look, built once for the whole run (the idle page's warm-up renders it before any cast),
+// with its cells and texts as plain elements: a cast mounts some forty of them. The cells take their
+// size from the card: four columns, eight once the card is wide enough, with the Judge across two; the
+// texts take theirs from their cell (container units), so the browser sizes everything at layout and
+// nothing at a frame.
+const ONE_COLUMN = { justifySelf: "center", width: `calc(50% - ${CHART.gap / 2}px)` } as const;
+const ChartFrame = styled("div")(({ theme }) => ({
+  containerType: "inline-size",
+  containerName: "oracle-chart",
+  "& .oracle-chart-grid": {
+    display: "grid",
+    gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+    gap: CHART.gap,
+    alignItems: "stretch",
+  },
+  "& .oracle-chart-tier": { ...theme.typography.labelMedium, gridColumn: "1 / -1", margin: 0 },
+  "& .oracle-chart-tier ~ .oracle-chart-tier": { marginTop: CHART.gap },
+  '& .oracle-chart-cell[data-place="right"]': { gridColumn: "1", marginTop: CHART.gap },
+  '& .oracle-chart-cell[data-place="judge"]': { gridColumn: "2 / span 2", marginTop: CHART.gap },
+  '& .oracle-chart-cell[data-place="left"]': { gridColumn: "4", marginTop: CHART.gap },
+  '& .oracle-chart-cell[data-place="reconciler"]': { gridColumn: "2 / span 2", marginTop: 4 },
+  "@container oracle-chart (min-width: 600px)": {
+    "& .oracle-chart-grid": { gridTemplateColumns: "repeat(8, minmax(0, 1fr))" },
+    // Each Niece under its pair, each Witness under its two Nieces, the Judge and the Reconciler in the middle.
+    '& .oracle-chart-cell[data-place="niece"]': { gridColumn: "span 2", ...ONE_COLUMN },
+    '& .oracle-chart-cell[data-place="right"]': { gridColumn: "2 / span 2", ...ONE_COLUMN },
+    '& .oracle-chart-cell[data-place="judge"]': {
+      gridColumn: "4 / span 2",
+      justifySelf: "center",
+      width: "75%",
+    },
+    '& .oracle-chart-cell[data-place="left"]': { gridColumn: "6 / span 2", ...ONE_COLUMN },
+    '& .oracle-chart-cell[data-place="reconciler"]': { gridColumn: "4 / span 2", ...ONE_COLUMN },
+  },
+  "& .oracle-chart-cell": {
+    containerType: "inline-size",
+    minWidth: 0,
+    boxSizing: "border-box",
+    padding: "8px 2px",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 4,
+    textAlign: "center",
+  },
+  "& .oracle-chart-label": { margin: 0, ...theme.typography.labelSmall },
+  // Both shrink with a narrow cell, a name just so far that its longest word fits; either takes a
+  // second line rather than being cut, and a break inside a word is the last resort.
+  "& .oracle-chart-cell .oracle-chart-label": {
+    fontSize: "clamp(8px, 14cqi, 10px)",
+    lineHeight: 1.3,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
+  },
+  "& .oracle-chart-name": {
+    fontSize: "clamp(8px, 18cqi, 11px)",
+    fontWeight: CHART.nameWeight,
+    lineHeight: 1.2,
+    maxWidth: "100%",
+    overflowWrap: "anywhere",
+  },
+  '& .oracle-chart-cell[data-place="judge"] .oracle-chart-name': { fontSize: "clamp(10px, 14cqi, 14px)" },
+}));
 
 /** Where a cell stands in the shield, which sets its place in the chart's grid. */
 type ChartPlace = "mother" | "daughter" | "niece" | "right" | "judge" | "left" | "reconciler";
@@ -109,7 +173,7 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
       <ReadingCard text={text} kind="ramal" cast={cast} />
       <Gap height={14} />
       <SectionCard title={t("The shield chart")} icon={<ShieldMoonRounded />}>
-        <div className="oracle-chart">
+        <ChartFrame>
           <div className="oracle-chart-grid">
             <ChartTier text={t("Mothers and Daughters")} />
             {numbered("mothers", msg("Mother"), "mother")}
@@ -136,7 +200,7 @@ export function RamalResult({ cast }: { cast: JsonMap }) {
               color={GOLD}
             />
           </div>
-        </div>
+        </ChartFrame>
         <Gap height={8} />
         <Typography variant="bodySmall" sx={{ textAlign: "center" }}>
           {t(

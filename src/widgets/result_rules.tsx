@@ -3,13 +3,13 @@ import { alpha, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { blend, css, FUCHSIA, GOLD } from "../theme.ts";
 import { TURN_MS, turned } from "./card_turn.ts";
-import { CARD, CHART, SPREAD } from "./design_parts.ts";
+import { CARD, SPREAD } from "./design_parts.ts";
 import { focusRing } from "./hud.tsx";
 import { TOUCH_TARGET } from "./touch_target.ts";
 
-// The page's rules of the reading views, there for the whole run: a draw or a cast mounts plain elements
-// with these classes, where a styled element per text or box would build its rules at the press. The
-// chart's are here too: its container query cannot be nested under a class of the style engine.
+// The page's rules of what a draw shows, there for the whole run: a draw mounts plain elements with
+// these classes, and a card turns by its inline angle alone, where a styled element per text or box
+// would build its rules at the press.
 
 /** A length in the card's width, which the turning box carries as a custom property. */
 const ofCardWidth = (share: number) => `calc(var(--card-width) * ${share})`;
@@ -97,67 +97,6 @@ const CARD_RULES = {
   },
 } as const;
 
-// The chart's fixed rules, in the page once with the chart. The cells take their size from the card:
-// four columns, eight once the card is wide enough, with the Judge across two; the texts take theirs
-// from their cell (container units), so the browser sizes everything at layout and nothing at a frame.
-const WIDE_CHART = "@container oracle-chart (min-width: 600px)";
-const ONE_COLUMN = { justifySelf: "center", width: `calc(50% - ${CHART.gap / 2}px)` } as const;
-const CHART_RULES = {
-  ".oracle-chart": { containerType: "inline-size", containerName: "oracle-chart" },
-  ".oracle-chart-grid": {
-    display: "grid",
-    gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-    gap: CHART.gap,
-    alignItems: "stretch",
-  },
-  ".oracle-chart-tier": { gridColumn: "1 / -1", margin: 0 },
-  ".oracle-chart-tier ~ .oracle-chart-tier": { marginTop: CHART.gap },
-  '.oracle-chart-cell[data-place="right"]': { gridColumn: "1", marginTop: CHART.gap },
-  '.oracle-chart-cell[data-place="judge"]': { gridColumn: "2 / span 2", marginTop: CHART.gap },
-  '.oracle-chart-cell[data-place="left"]': { gridColumn: "4", marginTop: CHART.gap },
-  '.oracle-chart-cell[data-place="reconciler"]': { gridColumn: "2 / span 2", marginTop: 4 },
-  [WIDE_CHART]: {
-    ".oracle-chart-grid": { gridTemplateColumns: "repeat(8, minmax(0, 1fr))" },
-    // Each Niece under its pair, each Witness under its two Nieces, the Judge and the Reconciler in the middle.
-    '.oracle-chart-cell[data-place="niece"]': { gridColumn: "span 2", ...ONE_COLUMN },
-    '.oracle-chart-cell[data-place="right"]': { gridColumn: "2 / span 2", ...ONE_COLUMN },
-    '.oracle-chart-cell[data-place="judge"]': {
-      gridColumn: "4 / span 2",
-      justifySelf: "center",
-      width: "75%",
-    },
-    '.oracle-chart-cell[data-place="left"]': { gridColumn: "6 / span 2", ...ONE_COLUMN },
-    '.oracle-chart-cell[data-place="reconciler"]': { gridColumn: "4 / span 2", ...ONE_COLUMN },
-  },
-  ".oracle-chart-cell": {
-    containerType: "inline-size",
-    minWidth: 0,
-    boxSizing: "border-box",
-    padding: "8px 2px",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 4,
-    textAlign: "center",
-  },
-  // Both shrink with a narrow cell, a name just so far that its longest word fits; either takes a
-  // second line rather than being cut, and a break inside a word is the last resort.
-  ".oracle-chart-cell .oracle-chart-label": {
-    fontSize: "clamp(8px, 14cqi, 10px)",
-    lineHeight: 1.3,
-    maxWidth: "100%",
-    overflowWrap: "anywhere",
-  },
-  ".oracle-chart-name": {
-    fontSize: "clamp(8px, 18cqi, 11px)",
-    fontWeight: CHART.nameWeight,
-    lineHeight: 1.2,
-    maxWidth: "100%",
-    overflowWrap: "anywhere",
-  },
-  '.oracle-chart-cell[data-place="judge"] .oracle-chart-name': { fontSize: "clamp(10px, 14cqi, 14px)" },
-} as const;
-
 // The fixed rules of what a draw shows before any card turns: the press renders plain elements with
 // these classes, where each styled text or box would have serialised its styles again.
 const DRAW_RULES = (theme: Theme) => ({
@@ -212,23 +151,15 @@ const DRAW_RULES = (theme: Theme) => ({
   },
 });
 
-// The chart's texts in the theme's type, as plain elements: a cast mounts some twenty of them.
-const CHART_TEXT_RULES = (theme: Theme) => ({
-  ".oracle-chart-label": { margin: 0, ...theme.typography.labelSmall },
-  ".oracle-chart-tier": theme.typography.labelMedium,
-});
-
 /**
- * The cards' and the chart's fixed rules, in the page for the whole run: mounted with a result, they were
+ * The cards' and the draw's fixed rules, in the page for the whole run: mounted with a result, they were
  * built at each press, and removed again with the result.
  */
 export const ResultRules = memo(function ResultRules() {
   return (
     <>
       <GlobalStyles styles={DRAW_RULES} />
-      <GlobalStyles styles={CHART_TEXT_RULES} />
       <GlobalStyles styles={CARD_RULES} />
-      <GlobalStyles styles={CHART_RULES} />
     </>
   );
 });
