@@ -165,4 +165,12 @@ describe("the count texts' plural variants", () => {
     plant(planted);
     expect(checkCatalog(planted, countTexts, suiteTable()).problems).toEqual([problem]);
   });
+
+  it("fails on a text given to tn that has no English variants, and finds the source's count texts", () => {
+    const withTn = { ...countTexts, viaTn: new Set([COUNT, "Copy"]) };
+    expect(checkCatalog(counted(), withTn, suiteTable()).problems).toEqual([
+      'en: no plural variants of the count text "Copy"',
+    ]);
+    expect(sourceTexts().viaTn.has("{n} of {total} marks typed")).toBe(true);
+  });
 });

@@ -61,17 +61,22 @@ function literals(text: string): string[] {
  * The texts of the source: those passed to t, tn, L and msg reach `t`; those passed to rt reach the suite
  * lookup.
  */
-export function sourceTexts(): { viaT: Set<string>; viaRt: Set<string> } {
+export function sourceTexts(): { viaT: Set<string>; viaRt: Set<string>; viaTn: Set<string> } {
   const viaT = new Set<string>();
   const viaRt = new Set<string>();
+  // The count texts among them, which need plural variants.
+  const viaTn = new Set<string>();
   for (const file of sourceFiles(join(root, "src"))) {
     const code = readFileSync(file, "utf8");
     for (const m of code.matchAll(/(?<![\w.])(t|tn|rt|L|msg)\(/g)) {
       const into = m[1] === "rt" ? viaRt : viaT;
-      for (const text of literals(argumentsAt(code, (m.index ?? 0) + m[0].length - 1))) into.add(text);
+      for (const text of literals(argumentsAt(code, (m.index ?? 0) + m[0].length - 1))) {
+        into.add(text);
+        if (m[1] === "tn") viaTn.add(text);
+      }
     }
   }
-  return { viaT, viaRt };
+  return { viaT, viaRt, viaTn };
 }
 
 /**
@@ -145,7 +150,7 @@ const variantsOf = (lang: string, counted: Set<string>, need: Set<string>) =>
  */
 export function checkCatalog(
   catalog: Catalog,
-  texts: { viaT: Set<string>; viaRt: Set<string>; suiteTexts: Set<string> },
+  texts: { viaT: Set<string>; viaRt: Set<string>; suiteTexts: Set<string>; viaTn?: Set<string> },
   suiteTable: Catalog,
 ): Report {
   const everywhere = new Set([...texts.viaT, ...[...texts.viaRt].filter((x) => !texts.suiteTexts.has(x))]);
@@ -154,6 +159,9 @@ export function checkCatalog(
   const counted = countTexts(catalog);
   const english = new Set(variantsOf("en", counted, everywhere));
   checkEntries("en", catalog.en ?? {}, english, report.problems);
+  for (const text of texts.viaTn ?? [])
+    if (!counted.has(text))
+      report.problems.push(`en: no plural variants of the count text ${JSON.stringify(text)}`);
   for (const lang of CATALOG_LANGS) {
     const inTable = SUITE_TABLE_LANGS.has(lang);
     const shown = new Set([...everywhere, ...(inTable ? [] : suiteOnly)]);
@@ -174,11 +182,11 @@ export function projectTexts() {
   const suiteTexts = new Set(
     JSON.parse(readFileSync(join(root, "src/link/velk_texts/keys.json"), "utf8")) as string[],
   );
-  const { viaT, viaRt } = sourceTexts();
+  const { viaT, viaRt, viaTn } = sourceTexts();
   for (const text of dataTexts(data)) viaT.add(text);
   // The built-in help topics reach the suite lookup from data, not from calls in the source.
   for (const text of builtInHelpKeys()) viaRt.add(text);
-  return { viaT, viaRt, suiteTexts };
+  return { viaT, viaRt, suiteTexts, viaTn };
 }
 
 /** The suite table's columns, one file per language. */
