@@ -226,6 +226,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       ? problems.slice(0, 40)
       : problems.filter((p) => named.includes(/^\w+/.exec(p)?.[0] ?? ""));
   for (const problem of listed) console.log(`  ${problem}`);
-  if (problems.length > listed.length) console.log(`  … and ${problems.length - listed.length} more`);
+  const more = problems.length - listed.length;
+  if (more > 0) console.log(`  … and ${more} more${named.length > 0 ? " in the other languages" : ""}`);
   process.exit(problems.length === 0 ? 0 : 1);
 }
