@@ -28,7 +28,8 @@ test.describe("a pick while the catalog is on its way", () => {
     await menu.getByRole("menuitem", { name: "English" }).click();
     await expect(menu).toBeHidden();
 
-    const catalogIn = page.waitForResponse("**/assets/i18n/*.json");
+    // Hindi's texts, which the pick waited for (an English start reads English's count forms beside).
+    const catalogIn = page.waitForResponse("**/assets/i18n/hi.json");
     release();
     await (await catalogIn).finished();
     // The held pick's turn has come once the catalog is in: a frame and a task after it.
