@@ -1,6 +1,7 @@
 import CloudSyncRounded from "@mui/icons-material/CloudSyncRounded";
 import OutboxRounded from "@mui/icons-material/OutboxRounded";
 import TranslateRounded from "@mui/icons-material/TranslateRounded";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
@@ -11,7 +12,7 @@ import { languageNames, t } from "../i18n/i18n.ts";
 import { setVelkSuiteFeatures } from "../link/velk_suite_switch.ts";
 import { useVelk } from "../link/views/velk_context.tsx";
 import { useOpenSentRecord } from "../link/views/velk_sent_page.tsx";
-import { CardsPage, SectionCard } from "../widgets/common.tsx";
+import { SectionCard } from "../widgets/common.tsx";
 import { useAppLang } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 import { LanguageList } from "./language_list.tsx";
@@ -64,9 +65,9 @@ function SuiteFeatures() {
 /** The app's settings: its language and the suite features' switch, with the record of what was sent. */
 export function SettingsPage() {
   return (
-    <CardsPage>
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
       <LanguageChoice />
       <SuiteFeatures />
-    </CardsPage>
+    </Box>
   );
 }

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { t } from "../../i18n/i18n.ts";
 import { fmtIst } from "../../store/history.ts";
-import { CardsPage, EmptyState, SectionCard } from "../../widgets/common.tsx";
+import { EmptyState, SectionCard } from "../../widgets/common.tsx";
 import { usePages } from "../../widgets/navigator.tsx";
 import { PageFrame } from "../../widgets/page_frame.tsx";
 import { useValue } from "../../widgets/use_value.ts";
@@ -24,7 +24,11 @@ function SentRow({ entry }: { entry: SentEntry }) {
   return (
     <li style={{ listStyle: "none", padding: "10px 0", borderTop: "1px solid rgba(255,255,255,0.08)" }}>
       <Typography variant="labelMedium" component="div" color="text.secondary">
-        {`${fmtIst(entry.at)} · ${entry.method === "SHARE" ? t("Shared with the suite apps") : entry.method} · ${t("Size")} ${size(entry.bytes)}`}
+        {[
+          fmtIst(entry.at),
+          entry.method === "SHARE" ? t("Shared with the suite apps") : entry.method,
+          ...(entry.bytes > 0 ? [`${t("Size")} ${size(entry.bytes)}`] : []),
+        ].join(" · ")}
       </Typography>
       <Typography variant="bodyMedium" component="div" style={FIELD_STYLE}>
         {entry.endpoint}
@@ -52,7 +56,7 @@ export function VelkSentPage() {
   const velk = useVelk();
   const sent = useValue(velk.network.sent);
   return (
-    <CardsPage>
+    <>
       <SectionCard
         title={t("What was sent")}
         icon={<OutboxRounded />}
@@ -80,7 +84,7 @@ export function VelkSentPage() {
           </ul>
         )}
       </SectionCard>
-    </CardsPage>
+    </>
   );
 }
 

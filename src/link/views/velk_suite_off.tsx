@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { t } from "../../i18n/i18n.ts";
+import { TOUCH_TARGET } from "../../widgets/touch_target.ts";
 import { useValue } from "../../widgets/use_value.ts";
 import { setVelkSuiteFeatures } from "../velk_suite_switch.ts";
 import { useVelk } from "./velk_context.tsx";
@@ -41,14 +42,15 @@ export function VelkSentToServerNote({ leave }: { leave?: () => void }) {
     open();
   };
   return (
-    <Typography variant="bodySmall" color="text.secondary" component="p" sx={{ mt: 0.5, mb: 0 }}>
+    // Far enough below the field that the link's tap area does not reach it.
+    <Typography variant="bodySmall" color="text.secondary" component="p" sx={{ mt: 2, mb: 0 }}>
       {t("What you type here is sent to the suite server.")}{" "}
       <Link
         component="button"
         type="button"
         variant="bodySmall"
         onClick={openRecord}
-        sx={{ verticalAlign: "baseline" }}
+        sx={{ verticalAlign: "baseline", font: "inherit", ...TOUCH_TARGET }}
       >
         {t("What was sent")}
       </Link>
