@@ -14,7 +14,7 @@ import { useVelk } from "./velk_context.tsx";
 const FIELD_STYLE = { overflowWrap: "anywhere" } as const;
 
 /** A size in bytes as a reader takes it in: "312 B", "4.2 KB", "12.5 MB". */
-export function size(bytes: number): string {
+function size(bytes: number): string {
   if (bytes < 1000) return `${bytes} B`;
   if (bytes < 1_000_000) return `${(bytes / 1000).toFixed(1)} KB`;
   return `${(bytes / 1_000_000).toFixed(1)} MB`;
@@ -27,7 +27,7 @@ function SentRow({ entry }: { entry: SentEntry }) {
         {[
           fmtIst(entry.at),
           entry.method === "SHARE" ? t("Shared with the suite apps") : entry.method,
-          ...(entry.bytes > 0 ? [`${t("Size")} ${size(entry.bytes)}`] : []),
+          ...(entry.bytes > 0 ? [size(entry.bytes)] : []),
         ].join(" · ")}
       </Typography>
       <Typography variant="bodyMedium" component="div" style={FIELD_STYLE}>
