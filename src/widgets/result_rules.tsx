@@ -117,7 +117,8 @@ const DRAW_RULES = (theme: Theme) => ({
   },
   ".oracle-reveal-hint": { margin: 0, ...theme.typography.bodySmall, textAlign: "center" },
   ".oracle-centred": { textAlign: "center" },
-  // The theme's text button, as a plain one: a draw mounts it in its own frame.
+  // The theme's text button, as a plain one: a draw mounts it in its own frame, where Material's own
+  // would mount its button base and the ripple's handlers too.
   ".oracle-reveal-all": {
     ...TOUCH_TARGET,
     display: "inline-flex",
