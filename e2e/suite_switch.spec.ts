@@ -33,9 +33,12 @@ test("with the suite features off nothing reaches the suite server; turned on, t
     .getByRole("button", { name: /Zazorur's Edits/ })
     .last()
     .click();
-  await expect(page.getByRole("heading", { level: 1 }).last()).toBeVisible();
-  await app.back();
-  await app.back();
+  await expect(page.locator("#zazorur-sheet")).toBeVisible();
+  // The browser's back closes the report, then the saved reading.
+  await page.goBack();
+  await expect(page.locator("#zazorur-sheet")).toHaveCount(0);
+  await page.goBack();
+  await expect(app.readings.rows().first()).toBeVisible();
 
   await app.apps.open();
   await expect(page.getByTestId("velk-suite-off")).toBeVisible();
