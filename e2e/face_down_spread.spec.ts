@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
+import { expect, holdApp, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 // A face-down spread gives nothing away: before a card turns, nothing on the page depends on which
 // card it is or how it lies, and turning it moves nothing below the cards.
@@ -84,19 +84,6 @@ test("turning a reversed card and an upright one moves nothing under the cards",
   expect(new Set(columns).size).toBe(1);
   await expect(tags).toHaveCount(1);
 });
-
-/** Holds back the app's start-up code until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("the page's own first screen", () => {
   test.skip(({ isMobile }) => !isMobile, "drawn at phone width only");

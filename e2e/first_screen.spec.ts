@@ -1,21 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
+import { expect, holdApp, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 // The page draws the English first screen itself, at phone width, and makes it work before the app's
 // code has arrived; the app then takes its place and carries on from what the user did on it.
-
-/** Holds back the app's start-up code until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 const firstScreen = (page: Page) => page.locator(".qs");
 const rows = (app: OracleUser) => app.panel().getByTestId("history-row");

@@ -158,6 +158,19 @@ export async function quietRegistry(suite: Suite): Promise<void> {
   await suite.control({ fixtures: { registry } });
 }
 
+/** Holds back the app's start-up code until the returned function is called. */
+export async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export const test = base.extend<{ app: OracleUser }, { suite: Suite }>({
   suite: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
