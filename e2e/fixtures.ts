@@ -64,9 +64,16 @@ export class OracleUser {
     await expect(this.page.locator("h1")).toBeVisible();
     await expect(this.page.locator(".qs")).toHaveCount(0);
   }
-  /** From now on every secure random byte the app draws comes, in turn, from the pattern: each cast comes out the same. */
-  async fixRandomBytes(pattern: readonly number[]): Promise<void> {
+  /**
+   * From now on every secure random byte the app draws comes, in turn, from the pattern: each cast comes
+   * out the same. A pattern is chosen for a deck: the Tarot tab draws from it until the user picks another.
+   */
+  async fixRandomBytes(pattern: readonly number[], deck: "major" | "whole" = "major"): Promise<void> {
     await this.page.addInitScript(drawRandomBytesFrom, pattern);
+    await this.page.addInitScript((kept) => {
+      if (localStorage.getItem("CapacitorStorage.oracle.tarot.deck") === null)
+        localStorage.setItem("CapacitorStorage.oracle.tarot.deck", kept);
+    }, deck);
   }
   /** A tab of the rail or the bottom bar, by its full name (the bar may show a shorter label). */
   tab(name: string | RegExp): Locator {

@@ -9,6 +9,7 @@ import { Velk } from "./link/velk.ts";
 import { configuredVelkBase } from "./link/velk_server.ts";
 import { loadVelkTexts } from "./link/velk_texts_table.ts";
 import { realPlatform, realPreferences } from "./platform/real/index.ts";
+import { loadTarotDeck } from "./store/tarot_deck_choice.ts";
 import { buildHudTheme } from "./theme.ts";
 import { asAnUpdateThatMayWait } from "./widgets/use_deferral.ts";
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   });
   // The data set is read while the saved language is looked up; the root waits for both.
   const dataRead = OracleData.load(platform.assets);
+  // Before the first render: a draw handed over by the first screen comes from the kept deck.
+  const deckRead = loadTarotDeck(platform.preferences);
   // Built while the data set and the preferences are on their way, not in the first render, and in a
   // task of its own: the app's code has just run in this one.
   await inATaskOfItsOwn();
@@ -33,6 +36,7 @@ async function main(): Promise<void> {
   const { base, override, offered, refused } = await suite;
   const velk = new Velk(platform, base, override);
   const data = await dataRead;
+  await deckRead;
   const root = document.getElementById("root");
   if (!root) return;
   const app = (

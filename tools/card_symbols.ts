@@ -31,6 +31,10 @@ export const NOTO_ICON_OF_SYMBOL: Readonly<Record<string, string>> = {
   "2600 FE0F": "sun",
   "1F4EF": "postal-horn",
   "1F30D": "globe-showing-europe-africa",
+  "1FAB5": "wood",
+  "1F3C6": "trophy",
+  "2694 FE0F": "crossed-swords",
+  "1FA99": "coin",
 };
 
 /** The app's own emoji drawn the same way: the help button's 🛟, which older phones have no glyph for. */

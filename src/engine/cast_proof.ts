@@ -10,6 +10,7 @@ import {
   ramalFromMarks,
   tarotFromPicks,
 } from "./own_cast.ts";
+import { deckOfCast } from "./tarot_deck.ts";
 
 /** What a reading was cast from: the sixteen marks of a Ramal throw, or the three picks of a spread. */
 export type CastProof =
@@ -90,7 +91,7 @@ export function checkProof(kind: string, cast: JsonMap, data: OracleData): Proof
   try {
     again =
       proof.kind === "tarot"
-        ? tarotFromPicks(data, question, topic, proof.picks)
+        ? tarotFromPicks(data, question, topic, proof.picks, deckOfCast(cast))
         : ramalFromMarks(data, question, topic, proof.marks);
   } catch {
     return { matches: false, differs: [] };

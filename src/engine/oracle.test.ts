@@ -3,6 +3,7 @@ import type { Json, JsonMap } from "../base/json.ts";
 import { MemoryAssets } from "../platform/memory/asset_text.ts";
 import { MemoryRandom, ScriptedRandom } from "../platform/memory/others.ts";
 import { addFigures, type Figure, OracleData, ramalCast, secureChoiceFrom, shieldOf } from "./oracle.ts";
+import { MAJOR_ARCANA_COUNT, SUITS, suitOf } from "./tarot_deck.ts";
 import { drawsForMothers, packagedData, packagedJson, scriptedChoice } from "./test_data.ts";
 
 const rows = (figure: Json | undefined) => ((figure as JsonMap).rows as number[]).join(",");
@@ -247,10 +248,26 @@ describe("the packaged data file", () => {
     expect(keys).toEqual(all.sort());
   });
 
-  it("names every card after a symbol of the card table, with a whole-number tone", () => {
+  it("keeps the Major Arcana first, at the places readings were saved with, then four suits of fourteen", () => {
     const cards = (json.tarot as JsonMap).cards as JsonMap[];
-    expect(cards.map((c) => c.name)).toEqual(symbols);
-    for (const c of cards) expect(Number.isInteger(c.tone) && Math.abs(c.tone as number) <= 2).toBe(true);
+    expect(cards).toHaveLength(78);
+    expect(cards.slice(0, MAJOR_ARCANA_COUNT).map((c) => c.name)).toEqual(symbols);
+    const suitCards = cards.slice(MAJOR_ARCANA_COUNT);
+    expect(suitCards.map((c) => suitOf(String(c.name)))).toEqual(
+      SUITS.flatMap((suit) => Array(14).fill(suit)),
+    );
+    const ranks = ["Ace", "2", "3", "4", "5", "6", "7", "8", "9", "10", "Page", "Knight", "Queen", "King"];
+    expect(suitCards.map((c) => c.roman)).toEqual(SUITS.flatMap(() => ranks));
+    for (const c of suitCards) expect(suitOf(String(c.name))).not.toBeNull();
+  });
+
+  it("gives every card its texts and a whole-number tone, and no card twice", () => {
+    const cards = (json.tarot as JsonMap).cards as JsonMap[];
+    for (const c of cards) {
+      expect(Number.isInteger(c.tone) && Math.abs(c.tone as number) <= 2).toBe(true);
+      for (const key of ["name", "roman", "upright", "reversed"]) expect(typeof c[key]).toBe("string");
+    }
+    expect(new Set(cards.map((c) => c.name)).size).toBe(cards.length);
   });
 
   it("starts both topic lists with General and gives every topic a lens", () => {

@@ -2,6 +2,7 @@ import { asText, isJsonMap, type Json, type JsonMap, parseJson } from "../base/j
 import { msg } from "../i18n/i18n.ts";
 import type { AssetText } from "../platform/asset_text.ts";
 import type { SecureRandom } from "../platform/secure_random.ts";
+import { deckNote, deckPlaces, type TarotDeck } from "./tarot_deck.ts";
 import { english, ramalReadingIn, storedName, tarotReadingIn } from "./words.ts";
 
 /** A geomantic figure: four row values, top row first; 1 is a row of one dot, 2 a row of two. */
@@ -200,11 +201,18 @@ function listOf(section: JsonMap, key: string): Json[] {
  * One three-card Tarot reading: three different cards, each upright or reversed, labelled with the
  * three positions; the verdict comes from the outcome card's tone alone. Throws, giving no record,
  * when the deck, the positions, the lens or the outcome's tone does not meet the data set's rules.
+ * The cards come from the Major Arcana unless the whole deck is asked for; a whole-deck record notes it.
  */
-export function tarotCast(data: OracleData, question: string, topic: string, choose: Choice): JsonMap {
+export function tarotCast(
+  data: OracleData,
+  question: string,
+  topic: string,
+  choose: Choice,
+  from: TarotDeck = "major",
+): JsonMap {
   const deck = listOf(data.tarot, "cards");
   if (!deck.every(isJsonMap)) throw new Error("oracle data: a tarot card is not an object");
-  const remaining = deck.map((_, i) => i);
+  const remaining = deckPlaces(deck, from);
   const draws: { card: JsonMap; reversed: boolean }[] = [];
   for (let i = 0; i < 3; i++) {
     const k = choose(remaining.length);
@@ -238,5 +246,6 @@ export function tarotCast(data: OracleData, question: string, topic: string, cho
 
   const cast: JsonMap = { question: question.trim(), topic, cards, verdict, yesno, reading: "" };
   cast.reading = tarotReadingIn(cast, data.tarot.lens, english);
+  Object.assign(cast, deckNote(deck, from));
   return cast;
 }

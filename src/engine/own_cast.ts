@@ -1,6 +1,7 @@
 import { asText, isJsonMap, type JsonMap } from "../base/json.ts";
 import { BY_HAND_KEY } from "./by_hand.ts";
 import { type Choice, type OracleData, ramalCast, tarotCast } from "./oracle.ts";
+import { deckOfPlaces, deckPlaces, type TarotDeck } from "./tarot_deck.ts";
 
 /** One mark of a throw: 1 is a row of one dot, 2 a row of two. */
 export type Mark = 1 | 2;
@@ -95,16 +96,17 @@ export interface CardPick {
 
 /**
  * The Tarot reading of three cards picked by their places in the deck: the very draw that gave
- * them. Throws like `tarotCast`, and when a place is outside the deck or picked twice.
+ * them from that deck. Throws like `tarotCast`, and when a place is outside the deck or picked twice.
  */
 export function tarotFromPicks(
   data: OracleData,
   question: string,
   topic: string,
   picks: readonly CardPick[],
+  from: TarotDeck = "major",
 ) {
   const deck = data.tarot.cards;
-  const remaining = Array.isArray(deck) ? deck.map((_, i) => i) : [];
+  const remaining = Array.isArray(deck) ? deckPlaces(deck, from) : [];
   const draws: number[] = [];
   for (const { place, reversed } of picks) {
     const k = remaining.indexOf(place);
@@ -113,12 +115,12 @@ export function tarotFromPicks(
     draws.push(k, reversed ? 1 : 0);
   }
   if (picks.length !== 3) throw new RangeError("a spread has three cards");
-  return tarotCast(data, question, topic, replay(draws));
+  return tarotCast(data, question, topic, replay(draws), from);
 }
 
-/** Three cards entered by hand: their reading, marked as entered by hand. */
+/** Three cards entered by hand: their reading from the deck they belong to, marked as entered by hand. */
 export const enteredCards = (data: OracleData, question: string, topic: string, picks: readonly CardPick[]) =>
-  byHand(tarotFromPicks(data, question, topic, picks));
+  byHand(tarotFromPicks(data, question, topic, picks, deckOfPlaces(picks.map((p) => p.place))));
 
 /**
  * The places in the deck of a Tarot record's three cards, found by name (a name twice in the deck:

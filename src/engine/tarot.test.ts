@@ -40,6 +40,44 @@ describe("tarotCast", () => {
     expect(cast.question).toBe("Next year?");
   });
 
+  it.each([
+    {
+      from: "major" as const,
+      draws: [21, 1, 0, 0, 5, 1],
+      asked: [22, 2, 21, 2, 20, 2],
+      names: ["The World", "The Fool", "The Lovers"],
+      note: {},
+    },
+    {
+      from: "whole" as const,
+      draws: [40, 1, 22, 0, 75, 0],
+      asked: [78, 2, 77, 2, 76, 2],
+      names: ["Five of Cups", "Ace of Wands", "King of Pentacles"],
+      note: { deck: 78 },
+    },
+  ])("draws from the $from deck and notes only a whole-deck draw", ({ from, draws, asked, names, note }) => {
+    const { choose, asked: seen } = scriptedChoice(draws);
+    const cast = tarotCast(packagedData(), "", "General", choose, from);
+    expect(seen).toEqual(asked);
+    expect((cast.cards as JsonMap[]).map((c) => c.name)).toEqual(names);
+    expect(cast).toMatchObject(note);
+    expect(Object.keys(cast)).toEqual([
+      "question",
+      "topic",
+      "cards",
+      "verdict",
+      "yesno",
+      "reading",
+      ...Object.keys(note),
+    ]);
+  });
+
+  it("needs no note of the deck when the whole deck is no more than the Major Arcana", () => {
+    const data = deckOf([card("A", 1), card("B", 1), card("C", 1)]);
+    const cast = tarotCast(data, "", "General", scriptedChoice([0, 0, 0, 0, 0, 0]).choose, "whole");
+    expect(cast).not.toHaveProperty("deck");
+  });
+
   it("yields all three cards of a three-card deck, same names being different cards", () => {
     const data = deckOf([card("Twin", 1), card("Twin", 1), card("Other", 1)]);
     const { choose } = scriptedChoice([2, 0, 1, 0, 0, 0]);

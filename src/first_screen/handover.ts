@@ -7,6 +7,8 @@ export interface FirstScreenTaken {
   topic: string;
   /** Whether "Draw three cards" was pressed: the cards lie face down, and the app draws them. */
   drawn: boolean;
+  /** The deck the switch was set to draw from there, where the screen had the switch. */
+  deck?: "whole" | "major";
   /** The positions of the cards tapped to turn (all three after "Reveal all"), in order. */
   turned: number[];
   /** The app's control for the last other control pressed (a selector), to press it in turn. */
@@ -37,6 +39,7 @@ export const HANDOVER_TARGETS = {
   topic: `${TAB_PANEL} [role="radio"][aria-checked="true"]`,
   draw: `${TAB_PANEL} .MuiButton-contained`,
   ownEntry: `${TAB_PANEL} [data-testid="own-entry"]`,
+  deck: `${TAB_PANEL} [data-testid="tarot-deck"] input`,
   tarotTab: 'nav button[aria-label="Tarot"]',
   ramalTab: 'nav button[aria-label="Ramal / Prashna"]',
   readingsTab: 'nav button[aria-label="My readings"]',

@@ -11,6 +11,7 @@
 
 import { LANG_KEY } from "../base/language_key.ts";
 import { WEB_STORE_PREFIX } from "../platform/real/web_store_key.ts";
+import { TAROT_DECK_KEY } from "../store/keys.ts";
 import type { FirstScreenTaken } from "./handover.ts";
 
 function template(id: string): DocumentFragment | null {
@@ -18,16 +19,16 @@ function template(id: string): DocumentFragment | null {
   return found instanceof HTMLTemplateElement ? found.content : null;
 }
 
-function savedLanguage(): string | null | undefined {
+function saved(key: string): string | null | undefined {
   try {
-    return window.localStorage.getItem(WEB_STORE_PREFIX + LANG_KEY);
+    return window.localStorage.getItem(WEB_STORE_PREFIX + key);
   } catch {
     return undefined;
   }
 }
 
 function shown(): boolean {
-  const lang = savedLanguage();
+  const lang = saved(LANG_KEY);
   if (lang === undefined || (lang !== null && lang !== "en")) return false;
   if (window.matchMedia("(min-width: 900px)").matches) return false;
   const host = window as { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
@@ -46,10 +47,13 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
   const draw = root.querySelector<HTMLButtonElement>(".qs-draw");
   const slot = root.querySelector(".qs-spread-slot");
   const chips = [...root.querySelectorAll<HTMLButtonElement>(".qs-chip")];
-  if (!question || !draw || !slot || chips.length === 0) return;
+  const deck = root.querySelector<HTMLButtonElement>(".qs-deck");
+  const deckLabel = deck?.querySelector("span:last-child");
+  if (!question || !draw || !slot || chips.length === 0 || !deck || !deckLabel) return;
   const state: FirstScreenTaken = {
     question: "",
     topic: chips[0]?.dataset.topic ?? "General",
+    deck: saved(TAROT_DECK_KEY) === "major" ? "major" : "whole",
     drawn: false,
     turned: [],
     pressed: null,
@@ -63,6 +67,13 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
     }
     state.topic = chip.dataset.topic ?? state.topic;
   };
+  // The switch as the app's shows it: its label tells the deck drawn from.
+  const wholeLabel = deckLabel.textContent;
+  const showDeck = () => {
+    deck.setAttribute("aria-checked", String(state.deck === "major"));
+    deckLabel.textContent = state.deck === "major" ? (deck.dataset.major ?? "") : wholeLabel;
+  };
+  showDeck();
   const drawCards = () => {
     state.drawn = true;
     state.turned = [];
@@ -87,7 +98,10 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
     if (!control) return;
     if (control.classList.contains("qs-chip")) choose(control);
     else if (control === draw) drawCards();
-    else if (control.classList.contains("qs-back")) turn([Number(control.dataset.card)]);
+    else if (control === deck) {
+      state.deck = state.deck === "major" ? "whole" : "major";
+      showDeck();
+    } else if (control.classList.contains("qs-back")) turn([Number(control.dataset.card)]);
     else if (control.classList.contains("qs-reveal-all")) turn([0, 1, 2]);
     else if (control.dataset.target) state.pressed = control.dataset.target;
   };

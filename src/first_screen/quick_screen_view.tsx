@@ -170,6 +170,18 @@ export function QuickScreenView({ topics }: { topics: readonly string[] }) {
               <TouchAppRounded />
               <span>{t("Enter my own cards")}</span>
             </button>
+            <button
+              type="button"
+              role="switch"
+              aria-checked="false"
+              aria-label={t("Major Arcana only")}
+              className="qs-deck"
+              data-major={t("Major Arcana only")}
+              data-target={HANDOVER_TARGETS.deck}
+            >
+              <span className="qs-switch" aria-hidden="true" />
+              <span>{t("Whole deck")}</span>
+            </button>
           </section>
           <div className="qs-spread-slot" />
           <p className="qs-small qs-disclaimer">

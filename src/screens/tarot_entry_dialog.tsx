@@ -1,4 +1,4 @@
-import Autocomplete, { createFilterOptions } from "@mui/material/Autocomplete";
+import Autocomplete from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
@@ -6,10 +6,12 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { asText, mapsOf } from "../base/json.ts";
 import { enteredCards } from "../engine/own_cast.ts";
+import { suitOf } from "../engine/tarot_deck.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { CardSymbol } from "../widgets/card_symbol.tsx";
-import { cardSymbol } from "../widgets/card_symbol_table.ts";
+import { cardSymbol, faceNumeral } from "../widgets/card_symbol_table.ts";
 import { useAppLang, useServices } from "../widgets/ui.tsx";
+import { cardsMatching } from "./card_search.ts";
 import { EntryDialog, type EntryProps } from "./entry_dialog.tsx";
 
 interface Slot {
@@ -29,11 +31,12 @@ export function TarotEntryDialog({ question, topic, onRead, onClose }: EntryProp
   const positions = Array.isArray(data.tarot.positions) ? data.tarot.positions.map((p) => asText(p)) : [];
   const [slots, setSlots] = useState(EMPTY_SLOTS);
   const places = deck.map((_, i) => i);
-  const label = (place: number) => `${asText(deck[place]?.roman)} · ${t(asText(deck[place]?.name))}`;
-  // Found by the name in the app's language, its English name or its numeral.
-  const filter = createFilterOptions<number>({
-    stringify: (place) => `${label(place)} ${asText(deck[place]?.name)}`,
-  });
+  const label = (place: number) =>
+    `${faceNumeral(deck[place]?.name, deck[place]?.roman)} · ${t(asText(deck[place]?.name))}`;
+  const group = (place: number) => suitOf(asText(deck[place]?.name)) ?? msg("Major Arcana");
+  // Found by the name in the app's language, its English name, its rank and its suit, in either.
+  const wordsOf = (place: number) =>
+    `${label(place)} ${asText(deck[place]?.name)} ${asText(deck[place]?.roman)} ${t(group(place))}`;
   const set = (i: number, change: Partial<Slot>) =>
     setSlots((old) => old.map((slot, k) => (k === i ? { ...slot, ...change } : slot)));
   const picks = slots.flatMap(({ place, reversed }) => (place === null ? [] : [{ place, reversed }]));
@@ -61,7 +64,8 @@ export function TarotEntryDialog({ question, topic, onRead, onClose }: EntryProp
               onChange={(_, place) => set(i, { place })}
               getOptionLabel={label}
               getOptionDisabled={(place) => slots.some((other, k) => k !== i && other.place === place)}
-              filterOptions={filter}
+              filterOptions={(options, { inputValue }) => cardsMatching(options, inputValue, wordsOf)}
+              groupBy={(place) => t(group(place))}
               noOptionsText={t("No card matches")}
               openText={t("Open")}
               closeText={t("Close")}

@@ -11,6 +11,7 @@ import {
 } from "../first_screen/handover.ts";
 import { msg, t } from "../i18n/i18n.ts";
 import { velkSpell } from "../link/velk_spell.ts";
+import { chooseTarotDeck, tarotDeck } from "../store/tarot_deck_choice.ts";
 import { useAfterTurn } from "../widgets/card_turn.ts";
 import { CardsPage, Disclaimer } from "../widgets/common.tsx";
 import { LoadBoundary, retryingLazy } from "../widgets/fault_boundary.tsx";
@@ -20,6 +21,7 @@ import { TarotResult } from "../widgets/tarot_spread.tsx";
 import { useServices } from "../widgets/ui.tsx";
 import { asAnUpdateThatMayWait } from "../widgets/use_deferral.ts";
 import { useOwnEntry } from "./own_entry.tsx";
+import { TarotDeckSwitch } from "./tarot_deck_switch.tsx";
 
 // Shown only after a reading; the Ramal tab, prefetched at idle, brings the same chunk.
 const OracleZazorur = lazy(() =>
@@ -52,7 +54,7 @@ export function TarotScreen() {
   const drawCards = useCallback(() => {
     let cast: JsonMap;
     try {
-      cast = tarotCast(data, question, topic, secureChoice);
+      cast = tarotCast(data, question, topic, secureChoice, tarotDeck.value);
     } catch {
       return;
     }
@@ -63,6 +65,16 @@ export function TarotScreen() {
   }, [data, history, question, topic, secureChoice]);
   const entry = useOwnEntry(msg("Enter my own cards"));
   const closeEntry = entry.close;
+  // One element for the screen's life, as the question card it sits in is memoised.
+  const aside = useMemo(
+    () => (
+      <>
+        {entry.button}
+        <TarotDeckSwitch />
+      </>
+    ),
+    [entry.button],
+  );
   // The cards picked by hand are shown face up at once: they turn over as they appear.
   const readCards = useCallback(
     (cast: JsonMap) => {
@@ -93,11 +105,14 @@ export function TarotScreen() {
     setQuestion(left.question);
     setTopic(chosen);
     setHandedOver(left);
+    // The deck switched there is the one drawn from, and kept.
+    if (left.deck !== undefined && left.deck !== tarotDeck.value)
+      void chooseTarotDeck(platform.preferences, left.deck);
     if (!left.drawn) return;
     // The first screen put three cards face down; which cards they are is drawn now, before any turns.
     let cast: JsonMap;
     try {
-      cast = tarotCast(data, left.question, chosen, secureChoice);
+      cast = tarotCast(data, left.question, chosen, secureChoice, tarotDeck.value);
     } catch {
       return;
     }
@@ -106,7 +121,7 @@ export function TarotScreen() {
     setDrawnOnce(true);
     afterThisFrameIsPainted(() => void history.add("tarot", cast));
     if (left.turned.length > 0) turn((up) => new Set([...up, ...left.turned]));
-  }, [data, history, secureChoice, topics, turn]);
+  }, [data, history, platform, secureChoice, topics, turn]);
   // Once the page shows what was carried over: the focus and its caret, and a control pressed there.
   useLayoutEffect(() => {
     if (handedOver) carryOnFromFirstScreen(handedOver);
@@ -133,7 +148,7 @@ export function TarotScreen() {
         actionIcon={ACTION_ICON}
         onAction={drawCards}
         spellCheck={velkSpell(platform.spellCheck)}
-        aside={entry.button}
+        aside={aside}
       />
       {entry.open && (
         <LoadBoundary>

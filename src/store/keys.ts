@@ -31,3 +31,5 @@ export const SUITE_OVERRIDE_KEY = "velk.base";
 export const SUITE_SWITCH_KEY = "oracle.suite";
 /** The record of what the app sent to the suite (link/velk_network): a JSON list, newest first, at most 100. */
 export const SENT_RECORD_KEY = "oracle.sent";
+/** What the Tarot tab draws from (store/tarot_deck_choice): "major" (the Major Arcana only) or "whole". */
+export const TAROT_DECK_KEY = "oracle.tarot.deck";

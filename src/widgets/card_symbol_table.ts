@@ -1,3 +1,7 @@
+import { asText, type Json } from "../base/json.ts";
+import { suitOf } from "../engine/tarot_deck.ts";
+import { t } from "../i18n/i18n.ts";
+
 // The face symbol of each card of the major arcana, which the cards, the entry of one's own cards and
 // the shared picture show.
 const CARD_SYMBOLS: Record<string, string> = {
@@ -25,6 +29,26 @@ const CARD_SYMBOLS: Record<string, string> = {
   "The World": "\u{1F30D}",
 };
 
-/** The face symbol of a card, by its English name; "✶" for a name outside the major arcana. */
-export const cardSymbol = (name: string) =>
-  (Object.hasOwn(CARD_SYMBOLS, name) ? CARD_SYMBOLS[name] : undefined) ?? "\u2736";
+// A suit card shows its suit's symbol: a staff of wood, a cup, crossed swords, a coin.
+const SUIT_SYMBOLS: Record<string, string> = {
+  Wands: "\u{1FAB5}",
+  Cups: "\u{1F3C6}",
+  Swords: "\u2694\uFE0F",
+  Pentacles: "\u{1FA99}",
+};
+
+/** The face symbol of a card, by its English name: its own, its suit's, or "✶" for a card of no suit. */
+export function cardSymbol(name: string): string {
+  if (Object.hasOwn(CARD_SYMBOLS, name)) return CARD_SYMBOLS[name] ?? "\u2736";
+  const suit = suitOf(name);
+  return (suit !== null ? SUIT_SYMBOLS[suit] : undefined) ?? "\u2736";
+}
+
+/**
+ * The rank at the top of a card's face: a suit card's in the app's language ("Queen" is a word, "3"
+ * stays), a numeral of the major arcana as it stands.
+ */
+export function faceNumeral(name: Json | undefined, roman: Json | undefined): string {
+  const text = asText(roman);
+  return suitOf(asText(name)) === null ? text : t(text);
+}

@@ -12,6 +12,7 @@ import type { OracleData } from "../engine/oracle.ts";
 import { fill } from "../engine/words.ts";
 import { msg, t, tn } from "../i18n/i18n.ts";
 import { AMBER, css, FUCHSIA, GREEN, RED } from "../theme.ts";
+import { faceNumeral } from "./card_symbol_table.ts";
 import { ChanceHelp } from "./chance_help.tsx";
 import { SectionCard } from "./common.tsx";
 import { focusRing } from "./hud.tsx";
@@ -135,7 +136,7 @@ export function CastProofPanel({ kind, cast }: { kind: string; cast: JsonMap }) 
                     {`${t(asText(cards[i]?.position))}: ${fill(t("place {place}, coin {coin}"), {
                       place: String(pick.place),
                       coin: pick.reversed ? "1" : "0",
-                    })} · ${asText(deck[pick.place]?.roman)} ${t(asText(deck[pick.place]?.name))}`}
+                    })} · ${faceNumeral(deck[pick.place]?.name, deck[pick.place]?.roman)} ${t(asText(deck[pick.place]?.name))}`}
                   </Typography>
                 ))}
               </>

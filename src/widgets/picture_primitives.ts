@@ -5,6 +5,7 @@ import { asText } from "../base/json.ts";
 import { scriptFontStack } from "../fonts.ts";
 import { type LangCode, t } from "../i18n/i18n.ts";
 import { blend, css, FUCHSIA, GOLD, hudPalette } from "../theme.ts";
+import { faceNumeral } from "./card_symbol_table.ts";
 import { CARD, FIGURE, PICTURE_SCALE as S } from "./design_parts.ts";
 import { wrapLines } from "./wrap_lines.ts";
 
@@ -194,7 +195,7 @@ export class Brush {
     const cx = left + width / 2;
     const numeralSize = width * numeral.share;
     const numeralLead = numeralSize * numeral.lineHeight;
-    this.write([asText(card.roman)], cx, top + pad, {
+    this.write([faceNumeral(card.name, card.roman)], cx, top + pad, {
       size: numeralSize,
       weight: numeral.weight,
       color: face.ink,

@@ -2,7 +2,7 @@ import { type CSSProperties, type KeyboardEvent, memo, useRef } from "react";
 import { asText, type JsonMap } from "../base/json.ts";
 import { t } from "../i18n/i18n.ts";
 import { CardSymbol } from "./card_symbol.tsx";
-import { cardSymbol } from "./card_symbol_table.ts";
+import { cardSymbol, faceNumeral } from "./card_symbol_table.ts";
 import { turned } from "./card_turn.ts";
 import { CARD } from "./design_parts.ts";
 import { useAppLang } from "./ui.tsx";
@@ -22,7 +22,7 @@ const CardFace = memo(function CardFace({ card, width }: { card: JsonMap; width:
   useAppLang();
   return (
     <div className="oracle-card-face" data-reversed={card.reversed === true}>
-      <div className="oracle-card-numeral">{asText(card.roman)}</div>
+      <div className="oracle-card-numeral">{faceNumeral(card.name, card.roman)}</div>
       <div className="oracle-card-symbol">
         <CardSymbol symbol={cardSymbol(asText(card.name))} size={width * CARD.symbolShare} />
       </div>
