@@ -78,6 +78,10 @@ export class TarotTab extends ReadingTab {
     await this.draw();
     await this.revealAll();
   }
+  /** The switch that keeps the draws to the Major Arcana; off, they come from the whole deck. */
+  deckSwitch(): Locator {
+    return this.user.panel().getByRole("switch", { name: "Major Arcana only" });
+  }
   /** Opens the dialog that takes the cards of the user's own deck. */
   async enterOwnCards(): Promise<Locator> {
     await this.user.tap(this.user.button("Enter my own cards"));
