@@ -2,26 +2,25 @@ import type { Browser } from "playwright-core";
 import { installed, launch, openPhonePage } from "./browser.ts";
 import { type Figure, median, overRounds } from "./figures.ts";
 import { type FirstControl, firstControl, type StartFigures } from "./first_control.ts";
+import { memoryFigures } from "./memory.ts";
 import { appMotion, bareMotion, type MotionFigures, type MotionPage, motionFigures } from "./motion.ts";
+import { type TakeoverFigures, takeover, takeoverFigures } from "./takeover.ts";
 import { type Press, tapToPainted } from "./tap.ts";
+import { APP_PRESSES, appTap, bareTap, DRAW, type TapPair, tapFigures } from "./taps.ts";
 
-export type BrowserPart = "start" | "tap" | "motion";
+export type BrowserPart = "start" | "tap" | "takeover" | "motion" | "memory";
 
-const PANEL = '[role="tabpanel"]:not([hidden])';
-const DRAW: Press = {
-  button: `${PANEL} button`,
-  text: "Draw three cards",
-  answered: '[data-testid="tarot-card"]',
-  count: 3,
-};
 const FLIP: Press = { button: "#turn", text: "", answered: "#content.up", count: 1 };
 
 interface Round {
   start?: { loopback: StartPair; slow4g: StartPair };
   warm?: { app: WarmFigures; bare: WarmFigures };
+  /** By the app's press. */
+  taps?: Map<string, TapPair>;
+  takeover?: TakeoverFigures;
 }
 type StartPair = { app: StartFigures; bare: StartFigures };
-type WarmFigures = { frames: number; inp: number; turn?: MotionFigures; pinch?: MotionFigures };
+type WarmFigures = { turn?: MotionFigures; pinch?: MotionFigures };
 
 /** Both pages of a pair, in the order of the round: the app first in even rounds, the reference first in odd. */
 async function inTurn<T>(
@@ -37,12 +36,12 @@ async function inTurn<T>(
   return { app: await app(), bare: b };
 }
 
-/** A loaded page's tap and, when asked, its motion; the app is measured once its offline cache is full. */
+/** A loaded page's motion, after a first tap (the app's cards come from a draw); the app once its offline cache is full. */
 async function warm(
   browser: Browser,
   url: string,
   press: Press,
-  motionOf: ((page: MotionPage["page"], cdp: MotionPage["cdp"]) => MotionPage) | null,
+  motionOf: (page: MotionPage["page"], cdp: MotionPage["cdp"]) => MotionPage,
   isApp: boolean,
 ): Promise<WarmFigures> {
   const { page, cdp, close } = await openPhonePage(browser);
@@ -50,10 +49,9 @@ async function warm(
     await page.goto(url);
     if (isApp) await installed(page);
     await page.waitForTimeout(1000);
-    const { frames, inp } = await tapToPainted(page, cdp, press);
-    if (!motionOf) return { frames, inp };
+    await tapToPainted(page, cdp, press);
     await page.waitForTimeout(900);
-    return { frames, inp, ...(await motionFigures(browser, motionOf(page, cdp))) };
+    return motionFigures(browser, motionOf(page, cdp));
   } finally {
     await close();
   }
@@ -87,14 +85,25 @@ async function measureRound(
       );
     result.start = { loopback: await start(false), slow4g: await start(true) };
   }
-  if (parts.has("tap") || parts.has("motion")) {
-    const motion = parts.has("motion");
+  if (parts.has("tap")) {
+    result.taps = new Map();
+    for (const which of APP_PRESSES)
+      result.taps.set(
+        which.name,
+        await inTurn(
+          round,
+          () => appTap(browser, urls.app, which),
+          () => bareTap(browser, urls.reference),
+        ),
+      );
+  }
+  if (parts.has("takeover")) result.takeover = await takeover(browser, urls.app);
+  if (parts.has("motion"))
     result.warm = await inTurn(
       round,
-      () => warm(browser, urls.app, DRAW, motion ? appMotion : null, true),
-      () => warm(browser, `${urls.reference}motion.html`, FLIP, motion ? bareMotion : null, false),
+      () => warm(browser, urls.app, DRAW, appMotion, true),
+      () => warm(browser, `${urls.reference}motion.html`, FLIP, bareMotion, false),
     );
-  }
   return result;
 }
 
@@ -117,33 +126,6 @@ function startFigures(rounds: Round[], which: "loopback" | "slow4g", what: strin
         (which === "slow4g"
           ? `; service-worker requests before it worked: ${Math.max(...pairs.map((p) => p.app.workerRequests))}`
           : ""),
-    },
-  ];
-}
-
-function tapFigures(rounds: Round[]): Figure[] {
-  const pairs = rounds.flatMap((r) => (r.warm ? [r.warm] : []));
-  if (!pairs.length) return [];
-  const against = "bare motion page's tap to its flip";
-  const frameMs = (values: number[]) => ms(values.map((f) => (f * 1000) / 60));
-  return [
-    {
-      what: 'Tap "Draw three cards" to three cards painted',
-      ...overRounds(pairs.map((p) => p.app.frames - p.bare.frames)),
-      unit: "frames more",
-      budget: 1,
-      kind: "max",
-      against,
-      note: `app ${frameMs(pairs.map((p) => p.app.frames))}, bare ${frameMs(pairs.map((p) => p.bare.frames))}`,
-    },
-    {
-      what: 'INP of the tap on "Draw three cards"',
-      ...overRounds(pairs.map((p) => p.app.inp / p.bare.inp)),
-      unit: "x",
-      budget: 0.7,
-      kind: "max",
-      against: "bare motion page's INP",
-      note: `app ${ms(pairs.map((p) => p.app.inp))}, bare ${ms(pairs.map((p) => p.bare.inp))}`,
     },
   ];
 }
@@ -191,10 +173,16 @@ export async function browserFigures(
 ): Promise<Figure[]> {
   const browser = await launch();
   const rounds: Round[] = [];
+  const memory: Figure[] = [];
   try {
     for (let round = 0; round < roundCount; round++) {
       console.log(`  round ${round + 1} of ${roundCount} …`);
       rounds.push(await measureRound(browser, urls, parts, round));
+    }
+    // Once: the heap's growth is in bytes, not moved by the machine's speed.
+    if (parts.has("memory")) {
+      console.log("  memory …");
+      memory.push(...(await memoryFigures(browser, urls.app)));
     }
   } finally {
     await browser.close();
@@ -202,9 +190,18 @@ export async function browserFigures(
   return [
     ...startFigures(rounds, "loopback", "First control interactive, loopback, 4x CPU", 0.45),
     ...startFigures(rounds, "slow4g", "First control interactive, first visit over Slow 4G", 0.38),
-    // The motion part taps too (the app's cards come from a draw); its figures show when asked.
-    ...(parts.has("tap") ? tapFigures(rounds) : []),
+    ...APP_PRESSES.flatMap((which) =>
+      tapFigures(
+        which,
+        rounds.flatMap((r) => {
+          const pair = r.taps?.get(which.name);
+          return pair ? [pair] : [];
+        }),
+      ),
+    ),
+    ...takeoverFigures(rounds.flatMap((r) => (r.takeover ? [r.takeover] : []))),
     ...motionFiguresOf(rounds, "turn", "Card turn at 4x CPU"),
     ...motionFiguresOf(rounds, "pinch", "Pinch zoom at 4x CPU"),
+    ...memory,
   ];
 }

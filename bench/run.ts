@@ -2,7 +2,8 @@
 // server, and prints every figure of the performance budgets beside its budget and what it is measured
 // against. Exits non-zero when a figure misses its budget.
 //   npm run bench -- --rounds 7            more interleaved rounds (default 5)
-//   npm run bench -- --only start,motion   some parts: bytes, engine, download, start, tap, motion, lighthouse
+//   npm run bench -- --only start,motion   some parts: bytes, engine, download, start, tap, takeover, motion,
+//                                          memory, lighthouse
 import { execFileSync, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -16,7 +17,17 @@ import { type BrowserPart, browserFigures } from "./rounds.ts";
 import { serveFolder } from "./serve.ts";
 import { stolenShare } from "./steal.ts";
 
-const PARTS = ["bytes", "engine", "download", "start", "tap", "motion", "lighthouse"] as const;
+const PARTS = [
+  "bytes",
+  "engine",
+  "download",
+  "start",
+  "tap",
+  "takeover",
+  "motion",
+  "memory",
+  "lighthouse",
+] as const;
 type Part = (typeof PARTS)[number];
 
 const { values: options } = parseArgs({
@@ -94,7 +105,7 @@ try {
     console.log("measuring the download …");
     figures.push(...downloadFiguresApart(`${suite.url}/packages/bench-200mb.apk`));
   }
-  const browserParts: BrowserPart[] = ["start", "tap", "motion"];
+  const browserParts: BrowserPart[] = ["start", "tap", "takeover", "motion", "memory"];
   const inBrowser = new Set(browserParts.filter((p) => parts.has(p)));
   if (inBrowser.size) {
     console.log(`measuring in Chromium, ${rounds} interleaved rounds …`);
