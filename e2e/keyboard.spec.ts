@@ -101,9 +101,11 @@ test("focus goes from each turned card to the next, then to the verdict; after R
   const verdict = app.panel().getByTestId("verdict-banner");
   await app.button("Draw three cards").focus();
   await page.keyboard.press("Enter");
-  // Past the way to enter one's own cards, which stands beside the draw button.
+  // Past the way to enter one's own cards and the deck switch, which stand under the draw button.
   await page.keyboard.press("Tab");
   await expect(app.button("Enter my own cards")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(app.tarot.deckSwitch()).toBeFocused();
   await page.keyboard.press("Tab");
   for (const position of ["The situation", "The advice", "The outcome"]) {
     await expect(app.button(`${position}, face down`)).toBeFocused();

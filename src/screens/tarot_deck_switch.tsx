@@ -6,7 +6,8 @@ import { chooseTarotDeck, tarotDeck } from "../store/tarot_deck_choice.ts";
 import { useAppLang, useServices } from "../widgets/ui.tsx";
 import { useValue } from "../widgets/use_value.ts";
 
-const LABEL_SX = { alignSelf: "center", mx: 0 } as const;
+// Clear of the tap area that the button above has beyond its own edge.
+const LABEL_SX = { alignSelf: "center", mx: 0, mt: "6px" } as const;
 const LABEL_SLOTS = { typography: { variant: "bodyMedium" } } as const;
 
 /** The Tarot tab's choice of deck: the whole deck, or the Major Arcana only; kept on the device. */
