@@ -2,9 +2,8 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { centreOf, installed, openPhonePage, tap } from "./browser.ts";
 import type { Figure } from "./figures.ts";
 import { plantReadings } from "./saved_readings.ts";
-import { PANEL } from "./taps.ts";
+import { PANEL, tabNamed } from "./taps.ts";
 
-const TABS = '[role="tab"], .MuiBottomNavigationAction-root';
 const MB = 1024 * 1024;
 
 /** The JS heap in use after a forced collection, in bytes. */
@@ -14,31 +13,40 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
+/** Something the page must show (or no longer show): elements matching a selector, holding a whole text. */
+interface Shown {
+  selector: string;
+  text?: RegExp;
+  present: boolean;
+}
+
 /**
  * Presses a button of the shown tab (by a pattern of its whole text) and waits until the page shows
  * what is asked, then for two more frames: the result's frame is painted and what comes after it (the
  * save) has run.
  */
-const pressAndWait = (page: Page, button: string, text: RegExp, until: string) =>
+const pressAndWait = (page: Page, text: RegExp, until: readonly Shown[]) =>
   page.evaluate(
-    ([button, source, until]) =>
+    ([panel, source, until]) =>
       new Promise<void>((done, fail) => {
-        const pattern = new RegExp(source);
-        const target = [...document.querySelectorAll<HTMLElement>(button)].find((b) =>
-          pattern.test(b.textContent?.trim() ?? ""),
-        );
+        const find = (selector: string, text?: string) =>
+          [...document.querySelectorAll<HTMLElement>(selector)].find(
+            (e) => text === undefined || new RegExp(text).test(e.textContent?.trim() ?? ""),
+          );
+        const target = find(`${panel} button`, source);
         if (!target) {
           fail(new Error(`no button ${source}`));
           return;
         }
         target.click();
         const waitUntil = () => {
-          if (document.querySelector(until)) requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          if (until.every((u) => Boolean(find(u.selector, u.text)) === u.present))
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
           else requestAnimationFrame(waitUntil);
         };
         requestAnimationFrame(waitUntil);
       }),
-    [button, text.source, until] as const,
+    [PANEL, text.source, until.map((u) => ({ ...u, text: u.text?.source }))] as const,
   );
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -58,13 +66,12 @@ const REPEATED: readonly Repeated[] = [
     times: 100,
     readings: 0,
     async once(page) {
-      await pressAndWait(
-        page,
-        `${PANEL} button`,
-        /^(Draw three cards|Draw again)$/,
-        `${PANEL} [data-testid="tarot-card"]`,
-      );
-      await pressAndWait(page, `${PANEL} button`, /^Reveal all$/, `${PANEL} [data-testid="verdict-banner"]`);
+      const revealAll = { selector: `${PANEL} button`, text: /^Reveal all$/ };
+      await pressAndWait(page, /^(Draw three cards|Draw again)$/, [{ ...revealAll, present: true }]);
+      await pressAndWait(page, /^Reveal all$/, [
+        { ...revealAll, present: false },
+        { selector: `${PANEL} [data-testid="verdict-banner"]`, present: true },
+      ]);
       // The cards' turn runs to its end.
       await pause(700);
     },
@@ -74,18 +81,11 @@ const REPEATED: readonly Repeated[] = [
     times: 100,
     readings: 0,
     tab: "Ramal / Prashna",
-    async once(page, index) {
-      // Each cast's chart is marked so that the next one's can be told from it.
-      await page.evaluate((index) => {
-        for (const c of document.querySelectorAll("[data-testid='chart-cell']"))
-          c.setAttribute("data-bench", String(index));
-      }, index);
-      await pressAndWait(
-        page,
-        `${PANEL} button`,
-        /^Cast (the figures|again)$/,
-        `${PANEL} [data-testid="chart-cell"]:not([data-bench])`,
-      );
+    async once(page) {
+      // The chart is there from the first cast on: the new one is given its frames and a moment.
+      await pressAndWait(page, /^Cast (the figures|again)$/, [
+        { selector: `${PANEL} [data-testid="chart-cell"]`, present: true },
+      ]);
       await pause(300);
     },
   },
@@ -97,7 +97,7 @@ const REPEATED: readonly Repeated[] = [
     async once(page, index) {
       await page.evaluate((index) => {
         const rows = document.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-testid="history-row"]');
-        rows[index]?.querySelector<HTMLElement>("button")?.click();
+        rows[index]?.querySelector<HTMLElement>("[role=button]")?.click();
       }, index);
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="tarot-card"], [data-testid="chart-cell"]').length > 0,
@@ -129,7 +129,7 @@ async function growth(
     await installed(page);
     await page.waitForTimeout(1000);
     if (repeated.tab) {
-      await tap(cdp, await centreOf(page, TABS, repeated.tab));
+      await tap(cdp, await centreOf(page, tabNamed(repeated.tab)));
       await page.waitForTimeout(1000);
     }
     let first = 0;

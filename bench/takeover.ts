@@ -79,7 +79,7 @@ export function takeoverFigures(runs: TakeoverFigures[]): Figure[] {
       unit: "ms",
       budget: 100,
       kind: "max",
-      note: "PerformanceObserver 'longtask' in the page",
+      note: "PerformanceObserver 'longtask' in the page; none over 50 ms counts as 0",
     },
   ];
 }

@@ -6,12 +6,16 @@ import { type Press, tapToPainted } from "./tap.ts";
 
 const FRAME_MS = 1000 / 60;
 export const PANEL = '[role="tabpanel"]:not([hidden])';
-const TABS = '[role="tab"], .MuiBottomNavigationAction-root';
+/** A tab of the bottom bar (or the rail), by its full name: the bar shows a shorter label. */
+export const tabNamed = (name: string) =>
+  `[role="tab"][aria-label="${name}"], .MuiBottomNavigationAction-root[aria-label="${name}"]`;
 
 /** A press in the app, and the tab it is made on (none: the Tarot tab the app opens on). */
 export interface AppPress {
   name: string;
   what: string;
+  /** The tap, as the INP row names it. */
+  tapped: string;
   tab?: string;
   press: Press;
 }
@@ -24,9 +28,15 @@ export const DRAW: Press = {
 };
 
 export const APP_PRESSES: readonly AppPress[] = [
-  { name: "draw", what: 'Tap "Draw three cards" to the three cards painted', press: DRAW },
+  {
+    name: "draw",
+    tapped: 'the tap on "Draw three cards"',
+    what: 'Tap "Draw three cards" to the three cards painted',
+    press: DRAW,
+  },
   {
     name: "cast",
+    tapped: 'the tap on "Cast the figures"',
     what: 'Tap "Cast the figures" to the chart of sixteen figures painted',
     tab: "Ramal / Prashna",
     press: {
@@ -38,10 +48,11 @@ export const APP_PRESSES: readonly AppPress[] = [
   },
   {
     name: "saved",
+    tapped: "the tap on a saved reading",
     what: "Tap a saved reading in My readings to its cards painted",
     tab: "My readings",
     press: {
-      button: `${PANEL} [data-testid="history-row"] button`,
+      button: `${PANEL} [data-testid="history-row"] [role="button"]`,
       text: "",
       answered: '[data-testid="tarot-card"]',
       count: 3,
@@ -68,7 +79,7 @@ export async function appTap(browser: Browser, url: string, which: AppPress): Pr
     await installed(page);
     await page.waitForTimeout(1000);
     if (which.tab) {
-      await tap(cdp, await centreOf(page, TABS, which.tab));
+      await tap(cdp, await centreOf(page, tabNamed(which.tab)));
       await page.waitForTimeout(1000);
     }
     const { frames, inp } = await tapToPainted(page, cdp, which.press);
@@ -108,6 +119,6 @@ export function tapFigures(which: AppPress, pairs: TapPair[]): Figure[] {
   });
   return [
     row(which.what, (f) => f.ms, "bare React + MUI page's tap to its line painted"),
-    row(`INP of that tap (${which.name})`, (f) => f.inp, "bare React + MUI page's INP"),
+    row(`INP of ${which.tapped}`, (f) => f.inp, "bare React + MUI page's INP"),
   ];
 }
