@@ -39,9 +39,11 @@ const pressAndWait = (page: Page, text: RegExp, until: readonly Shown[]) =>
           return;
         }
         target.click();
+        const giveUpAt = performance.now() + 30_000;
         const waitUntil = () => {
           if (until.every((u) => Boolean(find(u.selector, u.text)) === u.present))
             requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          else if (performance.now() > giveUpAt) fail(new Error(`no answer to ${source}`));
           else requestAnimationFrame(waitUntil);
         };
         requestAnimationFrame(waitUntil);
