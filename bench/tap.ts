@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { centreOf, tap } from "./browser.ts";
 
-const FRAME_MS = 1000 / 60;
+export const FRAME_MS = 1000 / 60;
 
 /** A press to measure: the button, a text it holds, and what its answer puts in the page. */
 export interface Press {

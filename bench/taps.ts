@@ -2,9 +2,8 @@ import type { Browser } from "playwright-core";
 import { centreOf, installed, openPhonePage, tap } from "./browser.ts";
 import { type Figure, median, overRounds } from "./figures.ts";
 import { plantReadings } from "./saved_readings.ts";
-import { type Press, tapToPainted } from "./tap.ts";
+import { FRAME_MS, type Press, tapToPainted } from "./tap.ts";
 
-const FRAME_MS = 1000 / 60;
 export const PANEL = '[role="tabpanel"]:not([hidden])';
 /** A tab of the bottom bar (or the rail), by its full name: the bar shows a shorter label. */
 export const tabNamed = (name: string) =>
