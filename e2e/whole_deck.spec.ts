@@ -67,7 +67,7 @@ test("Major Arcana only draws from the 22 alone, and stays chosen after a reload
   await expectSpread(app.tarot.cards(), MAJOR_ARCANA_DRAW);
 
   await app.tap(app.tarot.deckSwitch());
-  await expect(app.panel().getByTestId("tarot-deck")).toHaveText("Whole deck");
+  await expect(app.panel().getByTestId("tarot-deck")).toHaveText("Major Arcana only");
   await app.tarot.drawAndReveal();
   await expect(app.tarot.cards().first()).toHaveAccessibleName("The situation: King of Pentacles");
   await page.reload();

@@ -48,8 +48,7 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
   const slot = root.querySelector(".qs-spread-slot");
   const chips = [...root.querySelectorAll<HTMLButtonElement>(".qs-chip")];
   const deck = root.querySelector<HTMLButtonElement>(".qs-deck");
-  const deckLabel = deck?.querySelector("span:last-child");
-  if (!question || !draw || !slot || chips.length === 0 || !deck || !deckLabel) return;
+  if (!question || !draw || !slot || chips.length === 0 || !deck) return;
   const state: FirstScreenTaken = {
     question: "",
     topic: chips[0]?.dataset.topic ?? "General",
@@ -67,12 +66,7 @@ function run(root: HTMLElement, screen: DocumentFragment, spread: DocumentFragme
     }
     state.topic = chip.dataset.topic ?? state.topic;
   };
-  // The switch as the app's shows it: its label tells the deck drawn from.
-  const wholeLabel = deckLabel.textContent;
-  const showDeck = () => {
-    deck.setAttribute("aria-checked", String(state.deck === "major"));
-    deckLabel.textContent = state.deck === "major" ? (deck.dataset.major ?? "") : wholeLabel;
-  };
+  const showDeck = () => deck.setAttribute("aria-checked", String(state.deck === "major"));
   showDeck();
   const drawCards = () => {
     state.drawn = true;

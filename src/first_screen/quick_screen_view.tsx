@@ -174,13 +174,11 @@ export function QuickScreenView({ topics }: { topics: readonly string[] }) {
               type="button"
               role="switch"
               aria-checked="false"
-              aria-label={t("Major Arcana only")}
               className="qs-deck"
-              data-major={t("Major Arcana only")}
               data-target={HANDOVER_TARGETS.deck}
             >
               <span className="qs-switch" aria-hidden="true" />
-              <span>{t("Whole deck")}</span>
+              <span>{t("Major Arcana only")}</span>
             </button>
           </section>
           <div className="qs-spread-slot" />

@@ -24,10 +24,10 @@ export const TarotDeckSwitch = memo(function TarotDeckSwitch() {
         <Switch
           checked={majorOnly}
           onChange={(_, on) => void chooseTarotDeck(platform.preferences, on ? "major" : "whole")}
-          slotProps={{ input: { "aria-label": t("Major Arcana only") } }}
         />
       }
-      label={majorOnly ? t("Major Arcana only") : t("Whole deck")}
+      // One label whatever the state, so the switch reads on or off as every switch does.
+      label={t("Major Arcana only")}
     />
   );
 });
