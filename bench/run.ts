@@ -93,7 +93,7 @@ try {
       what: "Start bytes: HTML + JS + CSS of the first screen (gzip)",
       value: startBytes() / 1024,
       unit: "KB",
-      budget: 120,
+      budget: 20,
       kind: "max",
     });
   // The engine and the download first, on a machine not yet busy with browsers.
