@@ -56,35 +56,33 @@ export function VelkSentPage() {
   const velk = useVelk();
   const sent = useValue(velk.network.sent);
   return (
-    <>
-      <SectionCard
-        title={t("What was sent")}
-        icon={<OutboxRounded />}
-        trailing={
-          sent.length > 0 && (
-            <Button startIcon={<DeleteSweepRounded />} onClick={() => void velk.network.clear()}>
-              {t("Clear")}
-            </Button>
-          )
-        }
-      >
-        <Typography variant="bodyMedium" color="text.secondary">
-          {t(
-            "The last 100 requests this app made to the suite server, with what was typed into the help assistant and the support form. This list stays on this device and is never sent anywhere.",
-          )}
-        </Typography>
-        {sent.length === 0 ? (
-          <EmptyState icon={<OutboxRounded />} message={t("Nothing has been sent.")} />
-        ) : (
-          <ul style={{ margin: "8px 0 0", padding: 0 }}>
-            {sent.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the record grows at its head only, so a row keeps its place counted from the end
-              <SentRow key={sent.length - index} entry={entry} />
-            ))}
-          </ul>
+    <SectionCard
+      title={t("What was sent")}
+      icon={<OutboxRounded />}
+      trailing={
+        sent.length > 0 && (
+          <Button startIcon={<DeleteSweepRounded />} onClick={() => void velk.network.clear()}>
+            {t("Clear")}
+          </Button>
+        )
+      }
+    >
+      <Typography variant="bodyMedium" color="text.secondary">
+        {t(
+          "The last 100 requests this app made to the suite server, with what was typed into the help assistant and the support form. This list stays on this device and is never sent anywhere.",
         )}
-      </SectionCard>
-    </>
+      </Typography>
+      {sent.length === 0 ? (
+        <EmptyState icon={<OutboxRounded />} message={t("Nothing has been sent.")} />
+      ) : (
+        <ul style={{ margin: "8px 0 0", padding: 0 }}>
+          {sent.map((entry, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the record grows at its head only, so a row keeps its place counted from the end
+            <SentRow key={sent.length - index} entry={entry} />
+          ))}
+        </ul>
+      )}
+    </SectionCard>
   );
 }
 
