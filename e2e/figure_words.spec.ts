@@ -1,11 +1,6 @@
-import { readFileSync } from "node:fs";
-import { expect, quietRegistry, test } from "./fixtures.ts";
+import { catalog, expect, inLang, quietRegistry, test } from "./fixtures.ts";
 
-const catalog = JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<
-  string,
-  Record<string, string>
->;
-const inHindi = (english: string) => catalog.hi?.[english] ?? english;
+const inHindi = (english: string) => inLang("hi", english);
 /** A count text as the app shows it in Hindi: the variant of the count's plural category, else the plain one. */
 const countInHindi = (english: string, n: number) =>
   catalog.hi?.[`${english}#${new Intl.PluralRules("hi").select(n)}`] ?? inHindi(english);

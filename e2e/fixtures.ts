@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { drawRandomBytesFrom } from "../dev/fixed_random.ts";
 import { startSuiteServer } from "../dev/suite-server/server.ts";
@@ -11,6 +12,14 @@ export interface Suite {
   control(body: unknown): Promise<void>;
   log(): Promise<{ requests: { path: string }[]; shares: unknown[]; opens: unknown[] }>;
 }
+
+/** The packaged catalog: a language's entries by their English text. */
+export const catalog = JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<
+  string,
+  Record<string, string>
+>;
+/** A text as the app shows it in a language. */
+export const inLang = (lang: string, english: string): string => catalog[lang]?.[english] ?? english;
 
 /** The app in the browser, in the words of a user. */
 export class OracleUser {
@@ -54,6 +63,11 @@ export class OracleUser {
     }
     await this.page.goto(`./?suite=${encodeURIComponent(this.suite.url)}${query}`);
     await expect(this.page.locator("h1")).toBeVisible();
+  }
+  /** Opens the app as `open` does, in the language of the code, as a user who chose it before. */
+  async openIn(lang: string, query = ""): Promise<void> {
+    await this.page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
+    await this.open(query);
   }
   async reload(): Promise<void> {
     await this.page.reload();

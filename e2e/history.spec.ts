@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
 import { languageCodes } from "../src/i18n/i18n.ts";
-import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
+import { expect, inLang, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ app }) => {
   await quietRegistry(app.suite);
@@ -111,21 +110,9 @@ test("after a removal from the keyboard the focus shows on the next row, else th
   await expect(focusedRow("three")).toBeFocused();
 });
 
-const catalog = JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<
-  string,
-  Record<string, string>
->;
-/** A text as the app shows it in a language. */
-const inLang = (lang: string, english: string) => catalog[lang]?.[english] ?? english;
-
-async function openIn(app: OracleUser, lang: string): Promise<void> {
-  await app.page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
-  await app.open();
-}
-
 for (const lang of ["en", "hi"]) {
   test(`empty My readings leads to the Tarot tab and to the Ramal tab, in ${lang}`, async ({ app }) => {
-    await openIn(app, lang);
+    await app.openIn(lang);
     const start = [
       ["Start a Tarot reading", "Draw three cards"],
       ["Start a Ramal reading", "Cast the figures"],

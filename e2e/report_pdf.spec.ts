@@ -1,18 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { expect, type OracleUser, quietRegistry, test } from "./fixtures.ts";
+import { expect, inLang, type OracleUser, quietRegistry, test } from "./fixtures.ts";
 
 test.beforeEach(({ app }) => quietRegistry(app.suite));
 
-const catalog = JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<
-  string,
-  Record<string, string>
->;
-const inLang = (lang: string, english: string) => catalog[lang]?.[english] ?? english;
-
 async function castIn(app: OracleUser, lang: string): Promise<void> {
-  await app.page.addInitScript((code) => localStorage.setItem("CapacitorStorage.app_lang", code), lang);
-  await app.open();
+  await app.openIn(lang);
   await app.goTo(inLang(lang, "Ramal / Prashna"));
   await app.button(inLang(lang, "Cast the figures")).click();
 }

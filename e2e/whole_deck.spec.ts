@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
 import type { Locator } from "@playwright/test";
-import { expect, holdApp, type OracleUser, test } from "./fixtures.ts";
+import { catalog, expect, holdApp, type OracleUser, test } from "./fixtures.ts";
 
 // Among 78 cards: Five of Cups reversed, Ace of Wands, King of Pentacles. The same bytes among the 22
 // Major Arcana alone give Justice, The Devil and The Sun, all upright.
@@ -8,9 +7,7 @@ const WHOLE_DECK_BYTES = [40, 1, 22, 0, 75, 0];
 const SAME_BYTES_EVERY_DRAW = [77, 0];
 const MAJOR_ARCANA_DRAW = ["The situation: Justice", "The advice: The Devil", "The outcome: The Sun"];
 
-const hindi = (
-  JSON.parse(readFileSync("public/assets/i18n.json", "utf8")) as Record<string, Record<string, string>>
-).hi;
+const hindi = catalog.hi;
 
 async function expectSpread(cards: Locator, names: readonly string[]): Promise<void> {
   for (const [i, name] of names.entries()) await expect(cards.nth(i)).toHaveAccessibleName(name);
