@@ -134,6 +134,23 @@ const screens: { name: string; open(app: OracleUser, page: Page): Promise<void> 
     },
   },
   {
+    name: "the settings page",
+    open: async (app, page) => {
+      await app.open();
+      await page.getByTestId("settings-button").click();
+      await expect(page.getByRole("switch", { name: "Suite features" })).toBeVisible();
+    },
+  },
+  {
+    name: "the record of what was sent",
+    open: async (app, page) => {
+      await app.open();
+      await page.getByTestId("settings-button").click();
+      await page.getByRole("button", { name: "What was sent" }).click();
+      await expect(page.getByRole("heading", { name: "What was sent" }).first()).toBeVisible();
+    },
+  },
+  {
     name: "the language menu",
     open: async (app, page) => {
       await app.open();
